@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { RouteReuseStrategy } from '@angular/router';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppRoutes } from './app.routes';
+import { PreferencesStore } from './core/device/preferences';
+import { loadPreferencesAtStart } from './core/startup-preferences';
+import { TextTableLoader } from './core/translation-loader';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(AppRoutes, withComponentInputBinding()),
+    provideTranslateService({ fallbackLang: 'en', loader: { provide: TranslateLoader, useClass: TextTableLoader } }),
+    provideAppInitializer(() => loadPreferencesAtStart(inject(PreferencesStore))),
+  ],
+};

@@ -1,0 +1,40 @@
+import settings from '@app-settings';
+
+/** Names, links, thresholds and the development endpoint, supplied with the build. */
+export interface AppConstantsTable {
+  ApplicationName: string;
+  ContactEmail: string;
+  Website: string;
+  PrivacyPolicy: string;
+  Facebook: string;
+  YoutubeMainTutorial: string;
+  PlayStoreLink: string;
+  AppleStoreLink: string;
+  RateReviewPasswordLimitCount: number;
+  RateReviewNoteLimitCount: number;
+  DatabaseURL: string;
+}
+
+/** The cipher passphrases, supplied with the build; changing one makes that column family unreadable. */
+export interface AppKeysTable {
+  emailKey: string;
+  passwordKey: string;
+  noteKey: string;
+  cardTitleKey: string;
+  cardExpiryKey: string;
+  cryptoUdfKey: string;
+  importExportKey1: string;
+  importExportKey2: string;
+  demoLoginPassword: string;
+}
+
+export type ColumnKeyField =
+  | 'emailKey'
+  | 'passwordKey'
+  | 'noteKey'
+  | 'cardTitleKey'
+  | 'cardExpiryKey'
+  | 'cryptoUdfKey';
+
+export const AppConstants: Readonly<AppConstantsTable> = Object.freeze({ ...settings.AppConstants });
+export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKeys });

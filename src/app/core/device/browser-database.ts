@@ -1,0 +1,67 @@
+import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, resultSet } from './database';
+
+interface Reply {
+  rows?: Record<string, any>[];
+  insertId?: number | null;
+  rowsAffected?: number;
+  error?: string;
+}
+
+/** Development connection: forwards each statement to the development server over HTTP. */
+export class BrowserDatabase implements DatabaseConnection {
+  // Statements are often fired without waiting; sending them one at a time keeps their order.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly endpoint: string) {}
+
+  async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<ResultSet> {
+    const reply = await this.post(this.endpoint, { query: sql, params });
+    return toResultSet(reply);
+  }
+
+  async executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]> {
+    const reply = await this.post(`${this.endpoint}/batch`, {
+      statements: statements.map((s) => ({ query: s.sql, params: s.params ?? [] })),
+    });
+    const results = (reply as { results?: Reply[] }).results;
+    if (!Array.isArray(results)) {
+      throw new Error('database reply without results');
+    }
+    return results.map(toResultSet);
+  }
+
+  private post(url: string, body: unknown): Promise<Reply> {
+    const sent = this.tail.then(() => this.send(url, body));
+    this.tail = sent.catch(() => undefined);
+    return sent;
+  }
+
+  private async send(url: string, body: unknown): Promise<Reply> {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    let reply: Reply | null = null;
+    try {
+      reply = (await response.json()) as Reply;
+    } catch {
+      reply = null;
+    }
+    if (!response.ok) {
+      throw new Error(reply?.error ?? `database request failed with status ${response.status}`);
+    }
+    if (!reply) {
+      throw new Error('database reply is not JSON');
+    }
+    return reply;
+  }
+}
+
+// A reply without rows is a failure: callers read rows and must not mistake it for an empty result.
+function toResultSet(reply: Reply): ResultSet {
+  if (!Array.isArray(reply.rows)) {
+    throw new Error('database reply without rows');
+  }
+  return resultSet(reply.rows, reply.insertId ?? undefined, reply.rowsAffected ?? 0);
+}

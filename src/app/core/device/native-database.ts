@@ -1,0 +1,36 @@
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, resultSet, returnsRows } from './database';
+
+/** The vault file on the device, in the app's private storage. */
+const DATABASE_NAME = 'Vaultine';
+
+export async function openNativeDatabase(): Promise<DatabaseConnection> {
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  const existing = (await sqlite.isConnection(DATABASE_NAME, false)).result;
+  const db = existing
+    ? await sqlite.retrieveConnection(DATABASE_NAME, false)
+    : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
+  await db.open();
+  return new NativeDatabase(db);
+}
+
+class NativeDatabase implements DatabaseConnection {
+  constructor(private readonly db: SQLiteDBConnection) {}
+
+  async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<ResultSet> {
+    if (returnsRows(sql)) {
+      const answer = await this.db.query(sql, [...params]);
+      return resultSet(answer.values ?? []);
+    }
+    const answer = await this.db.run(sql, [...params], false);
+    return resultSet([], answer.changes?.lastId, answer.changes?.changes ?? 0);
+  }
+
+  async executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]> {
+    const answer = await this.db.executeSet(
+      statements.map((s) => ({ statement: s.sql, values: [...(s.params ?? [])] })),
+      true,
+    );
+    return statements.map(() => resultSet([], answer.changes?.lastId, answer.changes?.changes ?? 0));
+  }
+}

@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** Shows a translated message at the bottom; resolves once the toast is built, not shown. */
+  async presentToast(key: string, color: string, duration = 3000): Promise<void> {
+    const toast = await this.toasts.create({
+      header: '',
+      message: this.translate.instant(key),
+      color,
+      duration,
+      position: 'bottom',
+      buttons: [
+        { side: 'start', icon: 'alert' },
+        { icon: 'close', role: 'cancel' },
+      ],
+    });
+    void toast.present();
+  }
+}

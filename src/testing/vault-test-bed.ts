@@ -1,0 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { DATABASE_OPENER } from '../app/core/device/database';
+import { LocalDatabase } from '../app/core/local-database';
+import { dbTables } from '../app/core/schema';
+import { NodeDatabase } from './node-database';
+
+/**
+ * A test bed whose LocalDatabase is open on a fresh in-memory SQLite vault with the current
+ * schema, as start-up leaves it.
+ */
+export async function openTestVault(providers: unknown[] = []): Promise<NodeDatabase> {
+  const connection = new NodeDatabase();
+  TestBed.configureTestingModule({
+    providers: [{ provide: DATABASE_OPENER, useValue: async () => connection }, ...(providers as never[])],
+  });
+  const database = TestBed.inject(LocalDatabase);
+  await database.createDbInstance();
+  await (await dbTables(connection)).finished;
+  return connection;
+}
