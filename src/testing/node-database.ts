@@ -1,5 +1,12 @@
 import Database from 'better-sqlite3';
-import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, resultSet, returnsRows } from '../app/core/device/database';
+import {
+  DatabaseConnection,
+  ResultSet,
+  SqlStatement,
+  SqlValue,
+  resultSet,
+  returnsRows,
+} from '../app/core/device/database';
 
 /** The vault database in-process on real SQLite, for the services' tests. */
 export class NodeDatabase implements DatabaseConnection {

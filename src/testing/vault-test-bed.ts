@@ -15,6 +15,8 @@ export async function openTestVault(providers: unknown[] = []): Promise<NodeData
   });
   const database = TestBed.inject(LocalDatabase);
   await database.createDbInstance();
-  await (await dbTables(connection)).finished;
+  await (
+    await dbTables(connection)
+  ).finished;
   return connection;
 }

@@ -28,13 +28,7 @@ export interface AppKeysTable {
   demoLoginPassword: string;
 }
 
-export type ColumnKeyField =
-  | 'emailKey'
-  | 'passwordKey'
-  | 'noteKey'
-  | 'cardTitleKey'
-  | 'cardExpiryKey'
-  | 'cryptoUdfKey';
+export type ColumnKeyField = 'emailKey' | 'passwordKey' | 'noteKey' | 'cardTitleKey' | 'cardExpiryKey' | 'cryptoUdfKey';
 
 export const AppConstants: Readonly<AppConstantsTable> = Object.freeze({ ...settings.AppConstants });
 export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKeys });

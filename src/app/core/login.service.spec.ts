@@ -58,7 +58,7 @@ describe('LoginService', () => {
 
   it('reports a failed statement to the caller and leaves the rows as they were', async () => {
     await service.registerLoginPattern('123');
-    db.db.exec('create trigger refuse before insert on Settings begin select raise(abort, \'disk full\'); end');
+    db.db.exec("create trigger refuse before insert on Settings begin select raise(abort, 'disk full'); end");
     await expect(service.registerLoginPattern('999', '2')).rejects.toThrow('disk full');
     expect(await service.getLoginPattern('123')).toBe(true);
     db.db.exec('drop table Settings');

@@ -2,10 +2,47 @@ import { NodeDatabase } from '../../testing/node-database';
 import { dbTables } from './schema';
 
 const COLUMNS: Record<string, string[]> = {
-  Categories: ['Id', 'Category_Name', 'Parent_Category_Id', 'Url', 'Created_Date', 'Updated_Date', 'Bookmark', 'Note', 'JsonData', 'Type'],
-  Passwords: ['Id', 'Username_Email', 'Password', 'Category_Id', 'Created_Date', 'Updated_Date', 'Note', 'Bookmark', 'Heading', 'JsonData', 'UDF', 'Alert_Date', 'Type'],
+  Categories: [
+    'Id',
+    'Category_Name',
+    'Parent_Category_Id',
+    'Url',
+    'Created_Date',
+    'Updated_Date',
+    'Bookmark',
+    'Note',
+    'JsonData',
+    'Type',
+  ],
+  Passwords: [
+    'Id',
+    'Username_Email',
+    'Password',
+    'Category_Id',
+    'Created_Date',
+    'Updated_Date',
+    'Note',
+    'Bookmark',
+    'Heading',
+    'JsonData',
+    'UDF',
+    'Alert_Date',
+    'Type',
+  ],
   Settings: ['Id', 'Setting_Name', 'Setting_Value'],
-  Notes: ['Id', 'Title', 'Note', 'Created_Date', 'Updated_Date', 'Bookmark', 'Category_Id', 'JsonData', 'Alert_Date', 'Type', 'Alert_Interval'],
+  Notes: [
+    'Id',
+    'Title',
+    'Note',
+    'Created_Date',
+    'Updated_Date',
+    'Bookmark',
+    'Category_Id',
+    'JsonData',
+    'Alert_Date',
+    'Type',
+    'Alert_Interval',
+  ],
   Notifications: ['Id', 'Data_Id', 'Data_Type', 'Data', 'Created_Date', 'Updated_Date', 'Scheduled_Date', 'Status'],
 };
 
@@ -14,7 +51,9 @@ function columnsOf(db: NodeDatabase, table: string): string[] {
 }
 
 async function upgrade(db: NodeDatabase): Promise<void> {
-  await (await dbTables(db)).finished;
+  await (
+    await dbTables(db)
+  ).finished;
 }
 
 describe('vault schema', () => {
@@ -47,7 +86,9 @@ describe('vault schema', () => {
     const warn = vi.mocked(console.warn);
     warn.mockClear();
     await upgrade(db);
-    expect(db.all('select Title, Bookmark, Type from Notes')).toEqual([{ Title: 't', Bookmark: 'false', Type: 'note' }]);
+    expect(db.all('select Title, Bookmark, Type from Notes')).toEqual([
+      { Title: 't', Bookmark: 'false', Type: 'note' },
+    ]);
     expect(warn).toHaveBeenCalledTimes(23);
     for (const [table, columns] of Object.entries(COLUMNS)) {
       expect(columnsOf(db, table)).toEqual(columns);
@@ -82,7 +123,17 @@ describe('vault schema', () => {
   });
 
   it.each([
-    ['no KEY_TYPE is added when both rows exist', [['USER_KEY', 'd'], ['KEY_TYPE', '2']], [['USER_KEY', 'd'], ['KEY_TYPE', '2']]],
+    [
+      'no KEY_TYPE is added when both rows exist',
+      [
+        ['USER_KEY', 'd'],
+        ['KEY_TYPE', '2'],
+      ],
+      [
+        ['USER_KEY', 'd'],
+        ['KEY_TYPE', '2'],
+      ],
+    ],
     ['nothing is added to an empty table', [], []],
   ])('%s', async (_name, rows, expected) => {
     await upgrade(db);
@@ -90,6 +141,10 @@ describe('vault schema', () => {
       db.all('insert into Settings (Setting_Name, Setting_Value) values (?, ?)', [name, value]);
     }
     await upgrade(db);
-    expect(db.all<{ Setting_Name: string; Setting_Value: string }>('select * from Settings order by Id').map((r) => [r.Setting_Name, r.Setting_Value])).toEqual(expected);
+    expect(
+      db
+        .all<{ Setting_Name: string; Setting_Value: string }>('select * from Settings order by Id')
+        .map((r) => [r.Setting_Name, r.Setting_Value]),
+    ).toEqual(expected);
   });
 });
