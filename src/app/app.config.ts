@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
@@ -16,7 +16,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(AppRoutes, withComponentInputBinding()),
+    // No page before start-up has opened the database and chosen the first screen.
+    provideRouter(AppRoutes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideTranslateService({ fallbackLang: 'en', loader: { provide: TranslateLoader, useClass: TextTableLoader } }),
     provideAppInitializer(() => loadPreferencesAtStart(inject(PreferencesStore))),
   ],
