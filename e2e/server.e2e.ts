@@ -1,0 +1,341 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BODY_LIMIT, startServer } from '../server/server.mjs';
+import { expect, test as vaultTest } from './fixtures';
+
+const SECRET = 'outside-the-app-dir';
+
+// A small built app, with a file beside it that must never be served.
+const test = vaultTest.extend({
+  // eslint-disable-next-line no-empty-pattern
+  appDir: async ({}, use) => {
+    const dir = await mkdtemp(join(tmpdir(), 'vault-app-'));
+    const appDir = join(dir, 'app');
+    await mkdir(join(appDir, 'assets'), { recursive: true });
+    await writeFile(join(appDir, 'index.html'), '<!doctype html><title>vault</title>');
+    await writeFile(join(appDir, 'main.js'), 'console.log(1);');
+    await writeFile(join(appDir, 'styles.css'), 'body{}');
+    await writeFile(join(appDir, 'assets', 'en.json'), '{"a":"b"}');
+    await writeFile(join(dir, 'secret.txt'), SECRET);
+    await use(appDir);
+    await rm(dir, { recursive: true, force: true });
+  },
+});
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+// Sends the path exactly as written: Playwright's client would normalise `..` before sending.
+function raw(
+  url: string,
+  path: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: (write: (chunk: string) => boolean) => void;
+  } = {},
+): Promise<RawReply> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    // The server may close while a refused body is still being sent: the reply, when it came, counts.
+    req.on('error', (error) => setTimeout(() => reject(error), 100));
+    options.body?.((chunk) => req.write(chunk));
+    req.end();
+  });
+}
+
+test.describe('POST /db', () => {
+  test('stores bound values exactly and reads them back by alias', async ({ request, vault }) => {
+    const create = await request.post('/db', {
+      data: { query: 'create table Item (Id integer primary key, Value)' },
+    });
+    expect(await create.json()).toEqual({ rows: [], insertId: 0, rowsAffected: 0 });
+
+    const values = ["'; DROP TABLE Item; --", 'O\'Brien said "hi"', 'ñß Ä 🔑', '', null, 42, 1.5];
+    for (const [index, value] of values.entries()) {
+      const insert = await request.post('/db', {
+        data: { query: 'insert into Item (Value) values (?)', params: [value] },
+      });
+      expect(insert.status()).toBe(200);
+      expect(await insert.json()).toEqual({ rows: [], insertId: index + 1, rowsAffected: 1 });
+    }
+
+    const select = await request.post('/db', {
+      data: { query: 'select Value as value from Item where Id > ? order by Id', params: [0] },
+    });
+    expect((await select.json()).rows).toEqual(values.map((value) => ({ value })));
+    expect(vault.sql('select Value from Item order by Id').map((row) => row['Value'])).toEqual(values);
+
+    const count = await request.post('/db', { data: { query: 'select count(*) as count from Item' } });
+    expect(await count.json()).toEqual({ rows: [{ count: values.length }], insertId: null, rowsAffected: 0 });
+
+    const update = await request.post('/db', {
+      data: { query: 'update Item set Value = ? where Id <= 3', params: ['x'] },
+    });
+    expect((await update.json()).rowsAffected).toBe(3);
+  });
+
+  for (const { name, query, params, message } of [
+    { name: 'an unknown table', query: 'select * from Missing', params: [], message: 'no such table: Missing' },
+    { name: 'a syntax error', query: 'selec 1', params: [], message: 'syntax error' },
+    { name: 'two statements in one text', query: 'select 1; select 2', params: [], message: 'more than one statement' },
+    { name: 'too many parameters', query: 'select ?', params: [1, 2], message: 'Too many parameter values' },
+    { name: 'an empty text', query: '  ', params: [], message: 'no statements' },
+  ]) {
+    test(`answers 400 with the message for ${name}, and keeps running`, async ({ request }) => {
+      const reply = await request.post('/db', { data: { query, params } });
+      expect(reply.status()).toBe(400);
+      expect((await reply.json()).error).toContain(message);
+
+      const next = await request.post('/db', { data: { query: 'select 1 as one' } });
+      expect((await next.json()).rows).toEqual([{ one: 1 }]);
+    });
+  }
+
+  for (const { name, headers, body, status } of [
+    { name: 'a text body', headers: { 'content-type': 'text/plain' }, body: '{"query":"select 1"}', status: 415 },
+    { name: 'no content type', headers: {}, body: '{"query":"select 1"}', status: 415 },
+    { name: 'malformed JSON', headers: { 'content-type': 'application/json' }, body: '{"query":', status: 400 },
+    { name: 'a JSON array', headers: { 'content-type': 'application/json' }, body: '["select 1"]', status: 400 },
+    { name: 'no query', headers: { 'content-type': 'application/json' }, body: '{"sql":"select 1"}', status: 400 },
+    {
+      name: 'params that are not an array',
+      headers: { 'content-type': 'application/json' },
+      body: '{"query":"select ?","params":"1"}',
+      status: 400,
+    },
+    {
+      name: 'an object parameter',
+      headers: { 'content-type': 'application/json' },
+      body: '{"query":"select ?","params":[{"a":1}]}',
+      status: 400,
+    },
+    {
+      name: 'a boolean parameter',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"query":"select ?","params":[true]}',
+      status: 400,
+    },
+  ]) {
+    test(`refuses ${name} with ${status}`, async ({ vault }) => {
+      const reply = await raw(vault.url, '/db', { method: 'POST', headers, body: (write) => write(body) });
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.body).error).toEqual(expect.any(String));
+    });
+  }
+
+  for (const { name, chunked } of [
+    { name: 'announced by its length', chunked: false },
+    { name: 'sent in chunks', chunked: true },
+  ]) {
+    test(`refuses a body over the limit ${name} with 413 and leaves the file as it was`, async ({ request, vault }) => {
+      await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+      await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['kept'] } });
+
+      const head = '{"query":"insert into Item (Value) values (?)","params":["';
+      const tail = '"]}';
+      const filler = 'x'.repeat(1024 * 1024);
+      const size = head.length + (BODY_LIMIT / filler.length + 1) * filler.length + tail.length;
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (!chunked) {
+        headers['content-length'] = String(size);
+      }
+      const reply = await raw(vault.url, '/db', {
+        method: 'POST',
+        headers,
+        body: (write) => {
+          write(head);
+          for (let i = 0; i <= BODY_LIMIT / filler.length; i++) {
+            write(filler);
+          }
+          write(tail);
+        },
+      });
+      expect(reply.status).toBe(413);
+
+      expect(vault.sql('select Value from Item')).toEqual([{ Value: 'kept' }]);
+      const next = await request.post('/db', { data: { query: 'select count(*) as count from Item' } });
+      expect((await next.json()).rows).toEqual([{ count: 1 }]);
+    });
+  }
+
+  test('accepts a body just under the limit', async ({ request, vault }) => {
+    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    const picture = 'p'.repeat(BODY_LIMIT - 200);
+    const reply = await request.post('/db', {
+      data: { query: 'insert into Item (Value) values (?)', params: [picture] },
+    });
+    expect(reply.status()).toBe(200);
+    expect(vault.sql('select length(Value) as size from Item')).toEqual([{ size: picture.length }]);
+  });
+});
+
+test.describe('POST /db/batch', () => {
+  test('runs all statements in one transaction and answers each result', async ({ request, vault }) => {
+    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    const reply = await request.post('/db/batch', {
+      data: {
+        statements: [
+          { query: 'insert into Item (Value) values (?)', params: ['a'] },
+          { query: 'insert into Item (Value) values (?)', params: ['b'] },
+          { query: 'select count(*) as count from Item' },
+        ],
+      },
+    });
+    expect(await reply.json()).toEqual({
+      results: [
+        { rows: [], insertId: 1, rowsAffected: 1 },
+        { rows: [], insertId: 2, rowsAffected: 1 },
+        { rows: [{ count: 2 }], insertId: null, rowsAffected: 0 },
+      ],
+    });
+    expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'a' }, { Value: 'b' }]);
+  });
+
+  test('a failing statement rolls the whole batch back', async ({ request, vault }) => {
+    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['old'] } });
+    const reply = await request.post('/db/batch', {
+      data: {
+        statements: [
+          { query: 'delete from Item' },
+          { query: 'insert into Item (Value) values (?)', params: ['new'] },
+          { query: 'insert into Missing values (?)', params: ['new'] },
+        ],
+      },
+    });
+    expect(reply.status()).toBe(400);
+    expect((await reply.json()).error).toContain('no such table: Missing');
+    expect(vault.sql('select Id, Value from Item')).toEqual([{ Id: 1, Value: 'old' }]);
+  });
+
+  test('refuses a batch without a statements array', async ({ request }) => {
+    const reply = await request.post('/db/batch', { data: { query: 'select 1' } });
+    expect(reply.status()).toBe(400);
+  });
+});
+
+test('logs the SQLite message of a failure but never its values', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'vault-log-'));
+  const lines: string[] = [];
+  const server = await startServer({ dbFile: join(dir, 'vault.db'), appDir: dir, log: (line) => lines.push(line) });
+  try {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/db`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post({ query: 'create table Settings (Key text unique, Value)' });
+    await post({ query: 'insert into Settings values (?, ?)', params: ['USER_KEY', 'digest-one'] });
+    const duplicate = await post({ query: 'insert into Settings values (?, ?)', params: ['USER_KEY', 'digest-two'] });
+    expect(duplicate.status).toBe(400);
+    await post({ query: 'insert into Missing values (?)', params: ['passphrase-three'] });
+
+    expect(lines).toEqual([
+      expect.stringContaining('UNIQUE constraint failed: Settings.Key'),
+      expect.stringContaining('no such table: Missing'),
+    ]);
+    for (const secret of ['USER_KEY', 'digest', 'passphrase']) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  } finally {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test.describe('origin', () => {
+  for (const { name, origin, status } of [
+    { name: 'another site', origin: 'https://pages.example', status: 403 },
+    { name: 'another local port', origin: 'http://127.0.0.1:1', status: 403 },
+    { name: 'an opaque origin', origin: 'null', status: 403 },
+    { name: 'its own origin', origin: 'self', status: 200 },
+  ]) {
+    test(`answers a request from ${name} with ${status}`, async ({ request, vault }) => {
+      await request.post('/db', { data: { query: 'create table Item (Value)' } });
+      const reply = await request.post('/db', {
+        headers: { origin: origin === 'self' ? vault.url : origin },
+        data: { query: 'insert into Item values (?)', params: ['written'] },
+      });
+      expect(reply.status()).toBe(status);
+      expect(vault.sql('select count(*) as count from Item')).toEqual([{ count: status === 200 ? 1 : 0 }]);
+    });
+  }
+});
+
+test.describe('static files', () => {
+  for (const { path, type } of [
+    { path: '/', type: 'text/html' },
+    { path: '/index.html', type: 'text/html' },
+    { path: '/main.js', type: 'text/javascript' },
+    { path: '/styles.css', type: 'text/css' },
+    { path: '/assets/en.json', type: 'application/json' },
+    { path: '/main.js?v=2', type: 'text/javascript' },
+  ]) {
+    test(`serves ${path} as ${type}`, async ({ request }) => {
+      const reply = await request.get(path);
+      expect(reply.status()).toBe(200);
+      expect(reply.headers()['content-type']).toContain(type);
+    });
+  }
+
+  test('index.html is always revalidated', async ({ request }) => {
+    expect((await request.get('/')).headers()['cache-control']).toBe('no-cache');
+  });
+
+  for (const path of ['/intro-slider', '/tabs/categories/12', '/db/other']) {
+    test(`serves index.html at the app route ${path}`, async ({ request }) => {
+      const reply = await request.get(path);
+      expect(reply.status()).toBe(200);
+      expect(await reply.text()).toContain('<title>vault</title>');
+    });
+  }
+
+  for (const path of ['/missing.js', '/assets/missing.json', '/intro-slider/missing.png']) {
+    test(`answers 404 for the missing file ${path}`, async ({ request }) => {
+      expect((await request.get(path)).status()).toBe(404);
+    });
+  }
+
+  for (const path of [
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+    '../secret.txt',
+  ]) {
+    test(`never serves what is outside the app: ${path}`, async ({ vault }) => {
+      const reply = await raw(vault.url, path);
+      expect([400, 404]).toContain(reply.status);
+      expect(reply.body).not.toContain(SECRET);
+    });
+  }
+
+  test('HEAD gives the headers only; other methods are refused', async ({ request, vault }) => {
+    const head = await raw(vault.url, '/main.js', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe(String('console.log(1);'.length));
+    expect(head.body).toBe('');
+    expect((await request.post('/main.js', { data: {} })).status()).toBe(405);
+    expect((await request.get('/db')).status()).toBe(405);
+  });
+});

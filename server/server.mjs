@@ -1,0 +1,277 @@
+// Development database server: runs the app's SQL on one SQLite file and serves the built app from
+// the same origin, so the browser build reaches its database without cross-origin requests.
+import { createReadStream, mkdirSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, extname, resolve, sep } from 'node:path';
+import Database from 'better-sqlite3';
+
+// Backups carry pictures, so a single statement may bind tens of megabytes.
+export const BODY_LIMIT = 64 * 1024 * 1024;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const LOOPBACK = new Set(['127.0.0.1', '::1']);
+
+class RequestError extends Error {
+  constructor(status, message, { close = false } = {}) {
+    super(message);
+    this.status = status;
+    this.close = close;
+  }
+}
+
+/**
+ * Starts the server on a loopback address.
+ * @param {{ dbFile: string, appDir: string, port?: number, host?: string, log?: (line: string) => void }} options
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ */
+export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1', log = console.error }) {
+  if (!LOOPBACK.has(host)) {
+    throw new Error(`the development server listens on a loopback address only, not ${host}`);
+  }
+  mkdirSync(dirname(resolve(dbFile)), { recursive: true });
+  const db = new Database(dbFile);
+  db.pragma('journal_mode = WAL');
+  const root = resolve(appDir);
+  let origins = new Set();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (error instanceof RequestError) {
+        if (error.close) {
+          res.setHeader('Connection', 'close');
+        }
+        sendJson(res, error.status, { error: error.message });
+        return;
+      }
+      log(`request failed: ${error.message}`);
+      sendJson(res, 500, { error: 'internal error' });
+    });
+  });
+
+  async function handle(req, res) {
+    const origin = req.headers.origin;
+    // The app is same-origin; any other page must not drive the local database.
+    if (origin !== undefined && !origins.has(origin)) {
+      throw new RequestError(403, 'cross-origin requests are refused');
+    }
+    const rawPath = (req.url ?? '/').split('?')[0];
+    if (rawPath === '/db' || rawPath === '/db/batch') {
+      if (req.method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        throw new RequestError(405, 'use POST');
+      }
+      const body = await readJson(req);
+      sendJson(res, 200, rawPath === '/db' ? runOne(body) : runBatch(body));
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      throw new RequestError(405, 'use GET');
+    }
+    await serveFile(req, res, rawPath);
+  }
+
+  function runOne(body) {
+    const { query, params } = statementOf(body);
+    try {
+      return execute(query, params);
+    } catch (error) {
+      throw statementError(error);
+    }
+  }
+
+  function runBatch(body) {
+    if (!isObject(body) || !Array.isArray(body.statements)) {
+      throw new RequestError(400, 'the body needs a "statements" array');
+    }
+    const statements = body.statements.map(statementOf);
+    try {
+      return { results: db.transaction(() => statements.map((s) => execute(s.query, s.params)))() };
+    } catch (error) {
+      throw statementError(error);
+    }
+  }
+
+  function execute(query, params) {
+    const statement = db.prepare(query);
+    if (statement.reader) {
+      return { rows: statement.all(params), insertId: null, rowsAffected: 0 };
+    }
+    const info = statement.run(params);
+    return { rows: [], insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
+  }
+
+  // Only SQLite's message is logged: parameters and rows hold the vault's secrets.
+  function statementError(error) {
+    log(`statement failed: ${error.message}`);
+    return new RequestError(400, error.message);
+  }
+
+  async function serveFile(req, res, rawPath) {
+    const path = safePath(rawPath);
+    let file = resolve(root, `.${path}`);
+    if (file !== root && !file.startsWith(root + sep)) {
+      throw new RequestError(400, 'bad path');
+    }
+    let info = await statOrNull(file);
+    if (!info?.isFile()) {
+      // Routes of the single-page app have no extension; the app resolves them itself.
+      if (extname(path) !== '') {
+        throw new RequestError(404, 'not found');
+      }
+      file = resolve(root, 'index.html');
+      info = await statOrNull(file);
+      if (!info?.isFile()) {
+        throw new RequestError(404, 'the app is not built');
+      }
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': info.size,
+      // The app is rebuilt while the server runs: always revalidate.
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    await new Promise((done, fail) => {
+      const stream = createReadStream(file);
+      stream.on('error', fail);
+      res.on('close', done);
+      stream.pipe(res);
+    });
+  }
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const actualPort = server.address().port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  origins = new Set([url, `http://localhost:${actualPort}`]);
+
+  let closing;
+  return {
+    url,
+    port: actualPort,
+    close() {
+      closing ??= new Promise((done) => {
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+function statementOf(value) {
+  if (!isObject(value) || typeof value.query !== 'string') {
+    throw new RequestError(400, 'a statement needs a "query" text');
+  }
+  const params = value.params ?? [];
+  if (!Array.isArray(params)) {
+    throw new RequestError(400, '"params" must be an array');
+  }
+  params.forEach((param, index) => {
+    if (param !== null && typeof param !== 'string' && typeof param !== 'number') {
+      throw new RequestError(400, `parameter ${index + 1} is not a text, a number or null`);
+    }
+  });
+  return { query: value.query, params };
+}
+
+function isObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readJson(req) {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new RequestError(415, 'the body must be application/json');
+  }
+  const tooLarge = new RequestError(413, `the body exceeds ${BODY_LIMIT} bytes`, { close: true });
+  if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) {
+    throw tooLarge;
+  }
+  return new Promise((done, fail) => {
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        // Stop reading: the rest is never buffered, and the connection closes after the answer.
+        req.off('data', onData);
+        req.pause();
+        fail(tooLarge);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('error', fail);
+    req.on('end', () => {
+      try {
+        done(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch {
+        fail(new RequestError(400, 'the body is not valid JSON'));
+      }
+    });
+  });
+}
+
+function safePath(rawPath) {
+  let path;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    throw new RequestError(400, 'bad path');
+  }
+  if (!path.startsWith('/') || path.includes('\0') || path.split(/[\\/]/).includes('..')) {
+    throw new RequestError(400, 'bad path');
+  }
+  return path;
+}
+
+async function statOrNull(file) {
+  try {
+    return await stat(file);
+  } catch {
+    return null;
+  }
+}
+
+function sendJson(res, status, value) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
