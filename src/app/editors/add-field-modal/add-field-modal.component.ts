@@ -1,0 +1,131 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { QuillEditorComponent, QuillModules } from 'ngx-quill';
+import { GlobalEventService } from '../../core/global-event.service';
+import { MessageCode } from '../../core/message-code';
+import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from './custom-field';
+
+/** The rich-text toolbar of custom fields; code syntax stays off. */
+export const RICH_TEXT_MODULES: QuillModules = {
+  syntax: false,
+  toolbar: [
+    ['bold'],
+    [{ list: 'ordered' }, { list: 'bullet' }],
+    [{ script: 'sub' }, { script: 'super' }],
+    [{ size: ['small', false, 'large', 'huge'] }],
+    [{ align: [] }],
+    ['link'],
+  ],
+};
+
+/** Adds one custom field to a record or changes one; the record stays untouched until the modal answers. */
+@Component({
+  selector: 'app-add-field-modal',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonText,
+    IonFooter,
+    QuillEditorComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './add-field-modal.component.html',
+  styleUrl: './add-field-modal.component.scss',
+})
+export class AddFieldModalComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly events = inject(GlobalEventService);
+  private readonly translate = inject(TranslateService);
+
+  readonly imagesAlreadyExists = input(false);
+  readonly currentType = input<string>('text');
+  /** A copy of the field being edited; nothing when a field is added. */
+  readonly data = input<CustomField | null | undefined>(undefined);
+
+  readonly fieldData = signal<CustomField>({ title: '', type: 'text', value: '' });
+  readonly fieldTypes = computed(() => offeredFieldTypes(this.imagesAlreadyExists(), this.currentType()));
+  readonly valid = computed(() => fieldComplete(this.fieldData()));
+  readonly masked = computed(() => this.fieldData().viewType !== 'text');
+  readonly editorModules = RICH_TEXT_MODULES;
+
+  constructor() {
+    addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    const data = this.data();
+    if (data) {
+      this.fieldData.set({ ...data });
+    }
+  }
+
+  /** A title that is a text key shows that key's text; any other title shows as typed. */
+  translatedTitle(): string {
+    const title = this.fieldData().title;
+    return title ? this.translate.instant(title) : '';
+  }
+
+  // Changing the kind keeps the value: a password turned into text shows it plainly.
+  setType(type: CustomFieldType): void {
+    this.fieldData.update((field) => ({ ...field, type }));
+  }
+
+  setTitle(title: string | null | undefined): void {
+    this.fieldData.update((field) => ({ ...field, title: title ?? '' }));
+  }
+
+  setValue(value: string | null | undefined, relogin: boolean): void {
+    this.fieldData.update((field) => ({ ...field, value: value ?? '' }));
+    if (relogin) {
+      this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+    }
+  }
+
+  toggleUdfPassword(): void {
+    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+    this.fieldData.update((field) => ({ ...field, viewType: field.viewType === 'text' ? 'password' : 'text' }));
+  }
+
+  saveField(): void {
+    if (this.valid()) {
+      void this.modal.dismiss({ ...this.fieldData() });
+    }
+  }
+
+  closeModal(): void {
+    void this.modal.dismiss();
+  }
+}
