@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+import { fingerprintEnabled } from '../addresses';
+
+const fingerprintLoginPage = () =>
+  import('../fingerprint-login/fingerprint-login.page').then((m) => m.FingerprintLoginPage);
+const patternLoginPage = () => import('../pattern-login/pattern-login.page').then((m) => m.PatternLoginPage);
+const passwordLoginPage = () => import('../password-login/password-login.page').then((m) => m.PasswordLoginPage);
+
+export const LoginRoutes: Routes = [
+  {
+    path: 'login-tabs',
+    loadComponent: () => import('./login-tabs.page').then((m) => m.LoginTabsPage),
+    children: [
+      { path: 'tab-pattern-login', loadComponent: patternLoginPage },
+      { path: 'tab-password-login', loadComponent: passwordLoginPage },
+      { path: 'tab-fingerprint-login', loadComponent: fingerprintLoginPage, canActivate: [fingerprintEnabled] },
+    ],
+  },
+  { path: '', redirectTo: 'login-tabs/tab-pattern-login', pathMatch: 'full' },
+];

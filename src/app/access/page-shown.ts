@@ -1,0 +1,44 @@
+import { DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute, ActivatedRouteSnapshot, NavigationEnd, Route, Router } from '@angular/router';
+
+/** The navigation state that led to a page, if any. */
+export type EntryState = Record<string, unknown> | undefined;
+
+/**
+ * Calls `entry` each time a navigation shows the calling page (or, for a tabs page, any of its
+ * tabs): when it is built, and whenever the router returns to the living page. Ionic keeps tab pages alive and, coming back from outside
+ * their tabs, fires its own enter hook on the tabs page only, so this follows the router instead.
+ * Call it from a constructor.
+ */
+export function onEachShowing(entry: (state: EntryState) => void): void {
+  const router = inject(Router);
+  const ownRoute = inject(ActivatedRoute).snapshot.routeConfig;
+  let handled = -1;
+  const run = (navigationId: number, state: EntryState) => {
+    if (navigationId === handled) {
+      return;
+    }
+    handled = navigationId;
+    entry(state);
+  };
+
+  const building = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+  // The page is built while its navigation runs; the entry steps wait until the page exists.
+  queueMicrotask(() => run(building?.id ?? 0, building?.extras.state));
+
+  const subscription = router.events.subscribe((event) => {
+    if (event instanceof NavigationEnd && activeRoutes(router.routerState.snapshot.root).includes(ownRoute)) {
+      run(event.id, router.lastSuccessfulNavigation()?.extras.state);
+    }
+  });
+  inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+}
+
+/** The route entries from the root to the page on screen. */
+function activeRoutes(root: ActivatedRouteSnapshot): (Route | null)[] {
+  const chain: (Route | null)[] = [];
+  for (let route: ActivatedRouteSnapshot | null = root; route; route = route.firstChild) {
+    chain.push(route.routeConfig);
+  }
+  return chain;
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { LoginService } from '../../core/login.service';
+import { ToastService } from '../../core/toast.service';
+import { AttemptPolicy, LoginAttempts, PromptLine, failurePrompt } from '../login-attempts';
+import { onEachShowing } from '../page-shown';
+import { PromptLineComponent } from '../prompt-line/prompt-line.component';
+import { SecretRegistration } from '../secret-registration';
+import { SignIn } from '../sign-in';
+
+type Check = 'matched' | 'demo' | 'failed';
+
+/** Sign-in with the registered password; on an empty vault, also with the demo-account password. */
+@Component({
+  selector: 'app-tab-password-login',
+  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe, PromptLineComponent],
+  templateUrl: './password-login.page.html',
+  styleUrl: '../access-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordLoginPage {
+  private readonly login = inject(LoginService);
+  private readonly registration = inject(SecretRegistration);
+  private readonly attempts = inject(LoginAttempts);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(ToastService);
+
+  protected readonly password = signal('');
+  protected readonly type = signal<'password' | 'text'>('password');
+  protected readonly loginText = signal<PromptLine | null>(null);
+  private policy: AttemptPolicy | null = null;
+  private checking = false;
+
+  constructor() {
+    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    this.attempts.reset('password');
+    onEachShowing(() => {
+      this.policy = this.attempts.policy();
+      this.loginText.set(null);
+      this.password.set('');
+    });
+  }
+
+  togglePassword(): void {
+    this.type.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  async loginClick(): Promise<void> {
+    const text = this.password();
+    if (text === '' || this.checking) {
+      return;
+    }
+    this.checking = true;
+    try {
+      const check = await this.check(text);
+      if (check === 'matched') {
+        this.password.set('');
+        this.loginText.set(null);
+        await this.signIn.enterVault('2', { replaceUrl: true, endLockout: true });
+      } else if (check === 'demo') {
+        await this.openDemoAccount(text);
+      } else {
+        this.fail();
+      }
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  forgotPassword(): void {
+    void this.signIn.go('/tab-forgot-login');
+  }
+
+  private async check(text: string): Promise<Check> {
+    try {
+      const kind = await this.login.getKeyValue('KEY_TYPE');
+      if (kind === '2') {
+        return (await this.login.getLoginPattern(text)) ? 'matched' : 'failed';
+      }
+      return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
+    } catch (error) {
+      console.error('the password could not be checked', error);
+      return 'failed';
+    }
+  }
+
+  /** The demo-account password becomes the registered password; the vault opens once it is stored. */
+  private async openDemoAccount(text: string): Promise<void> {
+    this.password.set('');
+    try {
+      const outcome = await this.registration.register(text, '2');
+      if (!outcome.registered) {
+        this.fail();
+        return;
+      }
+    } catch (error) {
+      console.error('the demo-account password could not be registered', error);
+      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      return;
+    }
+    await this.signIn.enterVault('2', { replaceUrl: false, endLockout: true });
+  }
+
+  private fail(): void {
+    this.password.set('');
+    const failure = this.attempts.fail('password', this.policy);
+    this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
+    if (failure.limitReached) {
+      this.signIn.enableMenu(false);
+      void this.signIn.go('/waiting');
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { ToastService } from '../../core/toast.service';
+import { SecretRegistration } from '../secret-registration';
+import { loginTabAddress } from '../addresses';
+import { SignIn } from '../sign-in';
+
+type Masking = 'password' | 'text';
+
+/** Registration of a password, typed twice. */
+@Component({
+  selector: 'app-tab-password-register',
+  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  templateUrl: './password-register.page.html',
+  styleUrl: '../access-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordRegisterPage {
+  private readonly registration = inject(SecretRegistration);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(ToastService);
+
+  protected readonly password = signal('');
+  protected readonly confirmPassword = signal('');
+  protected readonly type1 = signal<Masking>('password');
+  protected readonly type2 = signal<Masking>('password');
+  private storing = false;
+
+  constructor() {
+    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+  }
+
+  togglePassword1(): void {
+    this.type1.update(flip);
+  }
+
+  togglePassword2(): void {
+    this.type2.update(flip);
+  }
+
+  async registerPassword(): Promise<void> {
+    const password = this.password();
+    if (this.storing) {
+      return;
+    }
+    if (password === '') {
+      void this.toast.presentToast('PLEASE_ENTER_PASSWORD', 'secondary');
+      return;
+    }
+    if (password !== this.confirmPassword()) {
+      void this.toast.presentToast('CONFIRM_PASSWORD_NOT_MATCH', 'secondary');
+      return;
+    }
+    this.storing = true;
+    try {
+      const outcome = await this.registration.register(password, '2');
+      this.clear();
+      if (!outcome.registered) {
+        await this.signIn.go(loginTabAddress(outcome.existingKind), { replaceUrl: true });
+        return;
+      }
+    } catch (error) {
+      // The typed texts stay, so the user can try again.
+      console.error('the password could not be registered', error);
+      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      return;
+    } finally {
+      this.storing = false;
+    }
+    await this.signIn.enterVault('2', { replaceUrl: false, endLockout: false });
+  }
+
+  goToLogin(): void {
+    void this.signIn.goToLogin();
+  }
+
+  private clear(): void {
+    this.password.set('');
+    this.confirmPassword.set('');
+  }
+}
+
+function flip(type: Masking): Masking {
+  return type === 'password' ? 'text' : 'password';
+}

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Vibration } from '../../core/device/vibration';
+import { LoginService } from '../../core/login.service';
+import { ToastService } from '../../core/toast.service';
+import { AttemptPolicy, LoginAttempts, PromptLine, failurePrompt } from '../login-attempts';
+import { onEachShowing } from '../page-shown';
+import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
+import { PromptLineComponent } from '../prompt-line/prompt-line.component';
+import { SignIn } from '../sign-in';
+
+const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };
+
+/** Sign-in by drawing the registered pattern. */
+@Component({
+  selector: 'app-tab-pattern-login',
+  imports: [IonContent, IonButton, TranslatePipe, PatternLockComponent, PromptLineComponent],
+  templateUrl: './pattern-login.page.html',
+  styleUrl: '../access-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PatternLoginPage {
+  private readonly login = inject(LoginService);
+  private readonly attempts = inject(LoginAttempts);
+  private readonly signIn = inject(SignIn);
+  private readonly toast = inject(ToastService);
+  private readonly vibration = inject(Vibration);
+  private readonly widget = viewChild.required(PatternLockComponent);
+
+  protected readonly patternText = signal<PromptLine>(DRAW_PATTERN);
+  private policy: AttemptPolicy | null = null;
+
+  constructor() {
+    this.attempts.reset('pattern');
+    onEachShowing((state) => {
+      if (state?.['reset'] === true) {
+        this.patternText.set(DRAW_PATTERN);
+        this.attempts.reset('pattern');
+      }
+      this.policy = this.attempts.policy();
+    });
+  }
+
+  async onDrawn(pattern: string): Promise<void> {
+    let matched = false;
+    try {
+      // A registered password never matches a drawing, whatever its digits.
+      matched = (await this.login.getKeyValue('KEY_TYPE')) === '1' && (await this.login.getLoginPattern(pattern));
+    } catch (error) {
+      console.error('the pattern could not be checked', error);
+    }
+    if (matched) {
+      this.succeed();
+    } else {
+      this.fail();
+    }
+  }
+
+  forgotPattern(): void {
+    void this.signIn.go('/tab-forgot-login');
+  }
+
+  private succeed(): void {
+    this.widget().reset();
+    this.patternText.set(DRAW_PATTERN);
+    this.attempts.reset('pattern');
+    void this.toast.presentToast('LOGIN_SUCCESSFUL', 'primary', 1000);
+    void this.signIn.enterVault('1', { replaceUrl: true, endLockout: true });
+  }
+
+  private fail(): void {
+    const failure = this.attempts.fail('pattern', this.policy);
+    this.patternText.set(failurePrompt('INVALID_PATTERN', failure, this.policy));
+    if (failure.limitReached) {
+      this.signIn.enableMenu(false);
+      this.patternText.set(DRAW_PATTERN);
+      void this.signIn.go('/waiting');
+    }
+    this.widget().showError();
+    void this.vibration.vibrate(500);
+    setTimeout(() => this.widget().reset(), 400);
+  }
+}

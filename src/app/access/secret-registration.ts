@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { AppKeys } from '../core/app-settings';
+import { LocalDatabase } from '../core/local-database';
+import { LoginService, SecretKind } from '../core/login.service';
+
+export type RegistrationOutcome = { registered: true } | { registered: false; existingKind: string };
+
+/** Registers the first login secret; never a second one, and never without knowing it was stored. */
+@Injectable({ providedIn: 'root' })
+export class SecretRegistration {
+  private readonly login = inject(LoginService);
+  private readonly database = inject(LocalDatabase);
+
+  /** The kind of the registered secret, or false when none is. Rejects when the vault cannot tell. */
+  registeredKind(): Promise<string | false> {
+    return this.login.getKeyValue('KEY_TYPE');
+  }
+
+  /**
+   * Stores the secret's digest and kind, once they are written. When a secret exists already it
+   * stores nothing and names that secret's kind, so the caller can send the user to the login.
+   */
+  async register(secret: string, kind: SecretKind): Promise<RegistrationOutcome> {
+    const existingKind = await this.registeredKind();
+    if (existingKind !== false) {
+      return { registered: false, existingKind };
+    }
+    await this.login.registerLoginPattern(secret, kind);
+    return { registered: true };
+  }
+
+  /**
+   * Whether the demo-account password may open the vault: the build sets one, the text is exactly
+   * it, and the vault has neither a secret nor any data, so it can never open a vault in use.
+   */
+  async acceptsDemoPassword(text: string): Promise<boolean> {
+    const demo = AppKeys.demoLoginPassword;
+    if (!demo || text !== demo) {
+      return false;
+    }
+    const result = await this.database.requireInstance().executeSql(
+      `select (select count(*) from Categories) + (select count(*) from Passwords) + (select count(*) from Notes)
+        + (select count(*) from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')) as count`,
+    );
+    return Number(result.rows.item(0)['count']) === 0;
+  }
+}
