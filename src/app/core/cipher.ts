@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
+
+import { AppKeys, type ColumnKeyField } from './app-settings';
 
 /**
  * One value encrypted in OpenSSL's salted passphrase format: Base64 of "Salted__", an 8-byte salt
@@ -19,81 +20,43 @@ const MAGIC = new Uint8Array([0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f]); 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
-// Passphrases are a handful of build settings; their UTF-8 bytes are worth keeping.
-const passphraseBytes = new Map<string, Uint8Array>();
-function bytesOf(passphrase: string): Uint8Array {
-  let bytes = passphraseBytes.get(passphrase);
-  if (!bytes) {
-    bytes = encoder.encode(passphrase);
-    passphraseBytes.set(passphrase, bytes);
+/** Encrypts a value under a passphrase; a missing value is taken as the empty text. */
+export function encryptText(
+  plain: string | null | undefined,
+  passphrase: string,
+  salt: Uint8Array = randomSalt(),
+): SaltedAesText {
+  if (salt.length !== 8) {
+    throw new RangeError('the salt has 8 bytes');
   }
-  return bytes;
-}
-
-/** EVP_BytesToKey with MD5 and one iteration: 32 key bytes and 16 IV bytes. */
-export function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  const input = new Uint8Array(16 + passphrase.length + salt.length);
-  input.set(passphrase, 16);
-  input.set(salt, 16 + passphrase.length);
-  const out = new Uint8Array(48);
-  let block = md5(input.subarray(16));
-  out.set(block, 0);
-  for (let offset = 16; offset < 48; offset += 16) {
-    input.set(block, 0);
-    block = md5(input);
-    out.set(block, offset);
+  const header = new Uint8Array(16);
+  header.set(MAGIC, 0);
+  header.set(salt, 8);
+  const keyAndIv = new Uint8Array(48);
+  try {
+    deriveInto(layoutOf(passphrase), header);
+    for (let i = 0; i < 48; i++) {
+      keyAndIv[i] = digestWords[i >>> 2] >>> ((i & 3) << 3);
+    }
+    const ciphertext = cbc(keyAndIv.subarray(0, 32), keyAndIv.subarray(32)).encrypt(encoder.encode(plain ?? ''));
+    const whole = new Uint8Array(16 + ciphertext.length);
+    whole.set(header, 0);
+    whole.set(ciphertext, 16);
+    return toBase64(whole);
+  } finally {
+    keyAndIv.fill(0);
+    wipeWorkingBuffers();
   }
-  return { key: out.subarray(0, 32), iv: out.subarray(32, 48) };
 }
 
 export function randomSalt(): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(8));
 }
 
-/** Encrypts a value under a passphrase; a missing value is taken as the empty text. */
-export function encryptText(plain: string | null | undefined, passphrase: string, salt: Uint8Array = randomSalt()): SaltedAesText {
-  const { key, iv } = deriveKeyAndIv(bytesOf(passphrase), salt);
-  const ciphertext = cbc(key, iv).encrypt(encoder.encode(plain ?? ''));
-  const whole = new Uint8Array(16 + ciphertext.length);
-  whole.set(MAGIC, 0);
-  whole.set(salt, 8);
-  whole.set(ciphertext, 16);
-  return toBase64(whole);
-}
-
-/** Opens a stored value; a missing value and the empty text open to the empty text. */
-export function decryptText(stored: string | null | undefined, passphrase: string): string {
-  if (stored === null || stored === undefined || stored === '') {
-    return '';
-  }
-  const whole = fromBase64(stored);
-  if (whole.length < 32 || (whole.length - 16) % 16 !== 0) {
-    throw new CipherError('wrong length');
-  }
-  for (let i = 0; i < 8; i++) {
-    if (whole[i] !== MAGIC[i]) {
-      throw new CipherError('no salt marker');
-    }
-  }
-  const { key, iv } = deriveKeyAndIv(bytesOf(passphrase), whole.subarray(8, 16));
-  let plain: Uint8Array;
-  try {
-    plain = cbc(key, iv).decrypt(whole.subarray(16));
-  } catch {
-    throw new CipherError('bad padding');
-  }
-  try {
-    return strictDecoder.decode(plain);
-  } catch {
-    throw new CipherError('not UTF-8');
-  }
-}
-
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal characters. */
 export function md5Hex(text: string): string {
-  const digest = md5(encoder.encode(text));
   let hex = '';
-  for (const byte of digest) {
+  for (const byte of md5(encoder.encode(text))) {
     hex += HEX[byte];
   }
   return hex;
@@ -101,25 +64,388 @@ export function md5Hex(text: string): string {
 
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
+/*
+ * Opening values is the hot path: a listing opens every secret column of a table, each value with
+ * its own salt and so its own key derivation and AES key schedule. The work below runs on Int32
+ * words in buffers that are reused and wiped at the end of every call, so nothing decrypted and
+ * no key outlives the call. Only what depends on the passphrase alone is kept: the MD5 state after
+ * its whole 64-byte blocks and the padded layouts of the two digest messages.
+ */
+
+/** Opens a stored value; a missing value and the empty text open to the empty text. */
+export function decryptText(stored: string | null | undefined, passphrase: string): string {
+  if (stored === null || stored === undefined || stored === '') {
+    return '';
+  }
+  const length = base64Length(stored);
+  if (length < 32 || length % 16 !== 0) {
+    throw new CipherError('wrong length');
+  }
+  if (bytes.length < length) {
+    bytes = new Uint8Array(length * 2);
+  }
+  try {
+    decodeBase64(stored, bytes);
+    for (let i = 0; i < 8; i++) {
+      if (bytes[i] !== MAGIC[i]) {
+        throw new CipherError('no salt marker');
+      }
+    }
+    deriveInto(layoutOf(passphrase), bytes);
+    expandDecryptionKey();
+    decryptCbc(bytes, 16, length);
+    const padding = bytes[length - 1];
+    if (padding < 1 || padding > 16) {
+      throw new CipherError('bad padding');
+    }
+    for (let i = length - padding; i < length - 1; i++) {
+      if (bytes[i] !== padding) {
+        throw new CipherError('bad padding');
+      }
+    }
+    try {
+      return strictDecoder.decode(bytes.subarray(16, length - padding));
+    } catch {
+      throw new CipherError('not UTF-8');
+    }
+  } finally {
+    bytes.fill(0, 0, length);
+    wipeWorkingBuffers();
+  }
+}
+
+// Working buffers of both directions, wiped at the end of every call.
+let bytes = new Uint8Array(1024);
+const digestWords = new Int32Array(12); // D1, D2 and D3 as MD5 words: the key (8 words), then the IV
+const encryptionSchedule = new Int32Array(60);
+const decryptionSchedule = new Int32Array(60);
+let md5Message = new Int32Array(48);
+
+function wipeWorkingBuffers(): void {
+  digestWords.fill(0);
+  encryptionSchedule.fill(0);
+  decryptionSchedule.fill(0);
+  md5Message.fill(0);
+}
+
+// ---- MD5 on little-endian words ----
+
+const MD5_INIT = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476];
+// prettier-ignore
+const MD5_K = new Int32Array([
+  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501,
+  0x698098d8, 0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122, 0xfd987193, 0xa679438e, 0x49b40821,
+  0xf61e2562, 0xc040b340, 0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8,
+  0x21e1cde6, 0xc33707d6, 0xf4d50d87, 0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a,
+  0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c, 0xa4beea44, 0x4bdecfa9, 0xf6bb4b60, 0xbebfbc70,
+  0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039, 0xe6db99e5, 0x1fa27cf8, 0xc4ac5665,
+  0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039, 0x655b59c3, 0x8f0ccc92, 0xffeff47d, 0x85845dd1,
+  0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb, 0xeb86d391,
+]);
+// prettier-ignore
+const MD5_SHIFT = [
+  7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20,
+  4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 6, 10, 15, 21, 6, 10, 15, 21, 6, 10, 15, 21, 6, 10, 15, 21,
+];
+// Which message word each of the 64 steps reads.
+const MD5_WORD = Uint8Array.from({ length: 64 }, (_, i) =>
+  i < 16 ? i : i < 32 ? (5 * i + 1) & 15 : i < 48 ? (3 * i + 5) & 15 : (7 * i) & 15,
+);
+
+/** Runs the MD5 compression over `blocks` 64-byte blocks of `message` words from `offset`. */
+function md5Blocks(state: Int32Array, at: number, message: Int32Array, offset: number, blocks: number): void {
+  for (let block = 0; block < blocks; block++, offset += 16) {
+    let a = state[at];
+    let b = state[at + 1];
+    let c = state[at + 2];
+    let d = state[at + 3];
+    for (let i = 0; i < 64; i++) {
+      const f = i < 16 ? (b & c) | (~b & d) : i < 32 ? (d & b) | (~d & c) : i < 48 ? b ^ c ^ d : c ^ (b | ~d);
+      const sum = (a + f + MD5_K[i] + message[offset + MD5_WORD[i]]) | 0;
+      const shift = MD5_SHIFT[i];
+      a = d;
+      d = c;
+      c = b;
+      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) | 0;
+    }
+    state[at] = (state[at] + a) | 0;
+    state[at + 1] = (state[at + 1] + b) | 0;
+    state[at + 2] = (state[at + 2] + c) | 0;
+    state[at + 3] = (state[at + 3] + d) | 0;
+  }
+}
+
+/** Lays `byteLength` bytes into MD5 words, appending MD5's padding and bit length. */
+function md5Padded(source: Uint8Array, byteLength: number): Int32Array {
+  const words = new Int32Array(((byteLength + 8) >>> 6) * 16 + 16);
+  for (let i = 0; i < byteLength; i++) {
+    words[i >>> 2] |= source[i] << ((i & 3) << 3);
+  }
+  words[byteLength >>> 2] |= 0x80 << ((byteLength & 3) << 3);
+  words[words.length - 2] = byteLength << 3;
+  words[words.length - 1] = byteLength >>> 29;
+  return words;
+}
+
+function md5(data: Uint8Array): Uint8Array {
+  const state = Int32Array.from(MD5_INIT);
+  const words = md5Padded(data, data.length);
+  md5Blocks(state, 0, words, 0, words.length / 16);
+  words.fill(0);
+  const digest = new Uint8Array(16);
+  for (let i = 0; i < 16; i++) {
+    digest[i] = state[i >>> 2] >>> ((i & 3) << 3);
+  }
+  return digest;
+}
+
+// ---- EVP_BytesToKey for one passphrase ----
+
+/** What the key derivation of one passphrase needs before any salt is known. */
+interface PassphraseLayout {
+  /** MD5 state after the whole 64-byte blocks of the passphrase, where D1 = MD5(passphrase + salt) resumes. */
+  prefixState: Int32Array;
+  /** The rest of D1's message, padded, with zero bytes where the salt goes. */
+  firstTail: Int32Array;
+  firstSaltAt: number;
+  /** The message of D2 and D3 (previous digest + passphrase + salt), padded, zeros for digest and salt. */
+  chained: Int32Array;
+  chainedSaltAt: number;
+}
+
+// Kept for the column passphrases of the build only: a passphrase made at run time (the backup's,
+// which holds a secret digest) is laid out afresh on every call and never kept.
+const COLUMN_KEYS: readonly ColumnKeyField[] = [
+  'emailKey',
+  'passwordKey',
+  'noteKey',
+  'cardTitleKey',
+  'cardExpiryKey',
+  'cryptoUdfKey',
+];
+const layouts = new Map(COLUMN_KEYS.map((field) => [AppKeys[field], layOut(AppKeys[field])]));
+
+function layoutOf(passphrase: string): PassphraseLayout {
+  return layouts.get(passphrase) ?? layOut(passphrase);
+}
+
+function layOut(passphrase: string): PassphraseLayout {
+  const pass = encoder.encode(passphrase);
+  const whole = pass.length & ~63;
+  const prefixState = Int32Array.from(MD5_INIT);
+  md5Blocks(prefixState, 0, md5Padded(pass, whole), 0, whole / 64);
+  const tail = new Uint8Array(pass.length - whole + 8);
+  tail.set(pass.subarray(whole));
+  const firstTail = md5Padded(tail, tail.length);
+  // The bit length counts the whole message, the blocks already hashed included.
+  firstTail[firstTail.length - 2] = (pass.length + 8) << 3;
+  firstTail[firstTail.length - 1] = (pass.length + 8) >>> 29;
+  const chained = new Uint8Array(16 + pass.length + 8);
+  chained.set(pass, 16);
+  return {
+    prefixState,
+    firstTail,
+    firstSaltAt: tail.length - 8,
+    chained: md5Padded(chained, chained.length),
+    chainedSaltAt: 16 + pass.length,
+  };
+}
+
+/** Puts the 8 salt bytes (after "Salted__" in `header`) into a message at byte offset `at`. */
+function placeSalt(message: Int32Array, at: number, header: Uint8Array): void {
+  for (let i = 0; i < 8; i++, at++) {
+    message[at >>> 2] |= header[8 + i] << ((at & 3) << 3);
+  }
+}
+
+/** Derives D1, D2 and D3 into digestWords: the AES key, then the IV. */
+function deriveInto(layout: PassphraseLayout, header: Uint8Array): void {
+  const tail = layout.firstTail;
+  const chained = layout.chained;
+  // The chained message is the longer one: 16 + passphrase + 8 bytes against at most 63 + 8.
+  if (md5Message.length < chained.length) {
+    md5Message = new Int32Array(chained.length);
+  }
+  md5Message.set(tail);
+  placeSalt(md5Message, layout.firstSaltAt, header);
+  digestWords.set(layout.prefixState);
+  md5Blocks(digestWords, 0, md5Message, 0, tail.length / 16);
+
+  md5Message.set(chained, 0);
+  placeSalt(md5Message, layout.chainedSaltAt, header);
+  for (let at = 4; at < 12; at += 4) {
+    for (let i = 0; i < 4; i++) {
+      md5Message[i] = digestWords[at - 4 + i];
+    }
+    digestWords.set(MD5_INIT, at);
+    md5Blocks(digestWords, at, md5Message, 0, chained.length / 16);
+  }
+}
+
+function byteSwap(word: number): number {
+  return (word << 24) | ((word << 8) & 0xff0000) | ((word >>> 8) & 0xff00) | (word >>> 24);
+}
+
+// ---- AES-256 decryption with T-tables ----
+
+const SBOX = new Uint8Array(256);
+const INV_SBOX = new Uint8Array(256);
+// Td0[x] is InvMixColumns of the column (InvSbox[x], 0, 0, 0); Td1..Td3 are its byte rotations.
+const TD0 = new Int32Array(256);
+const TD1 = new Int32Array(256);
+const TD2 = new Int32Array(256);
+const TD3 = new Int32Array(256);
+{
+  const times = (a: number, b: number): number => {
+    let product = 0;
+    for (; b; b >>= 1, a = (a << 1) ^ (a & 0x80 ? 0x11b : 0)) {
+      product ^= b & 1 ? a : 0;
+    }
+    return product;
+  };
+  const rotate = (x: number, by: number): number => ((x << by) | (x >> (8 - by))) & 0xff;
+  // Walk the multiplicative group by powers of 3 and its inverses, as in the AES reference.
+  let p = 1;
+  let q = 1;
+  do {
+    p = p ^ ((p << 1) & 0xff) ^ (p & 0x80 ? 0x1b : 0);
+    q ^= q << 1;
+    q ^= q << 2;
+    q ^= q << 4;
+    q &= 0xff;
+    q ^= q & 0x80 ? 0x09 : 0;
+    SBOX[p] = q ^ rotate(q, 1) ^ rotate(q, 2) ^ rotate(q, 3) ^ rotate(q, 4) ^ 0x63;
+  } while (p !== 1);
+  SBOX[0] = 0x63;
+  for (let x = 0; x < 256; x++) {
+    INV_SBOX[SBOX[x]] = x;
+  }
+  for (let x = 0; x < 256; x++) {
+    const s = INV_SBOX[x];
+    const word = (times(s, 14) << 24) | (times(s, 9) << 16) | (times(s, 13) << 8) | times(s, 11);
+    TD0[x] = word;
+    TD1[x] = (word >>> 8) | (word << 24);
+    TD2[x] = (word >>> 16) | (word << 16);
+    TD3[x] = (word >>> 24) | (word << 8);
+  }
+}
+const RCON = [0x01, 0x02, 0x04, 0x08, 0x10, 0x20, 0x40];
+
+function subWord(word: number): number {
+  return (
+    (SBOX[word >>> 24] << 24) | (SBOX[(word >>> 16) & 255] << 16) | (SBOX[(word >>> 8) & 255] << 8) | SBOX[word & 255]
+  );
+}
+
+/** The decryption schedule of the equivalent inverse cipher: round keys reversed, InvMixColumns inside. */
+function expandDecryptionKey(): void {
+  const ek = encryptionSchedule;
+  // MD5 words are little-endian, AES words big-endian.
+  for (let i = 0; i < 8; i++) {
+    ek[i] = byteSwap(digestWords[i]);
+  }
+  for (let i = 8; i < 60; i++) {
+    let word = ek[i - 1];
+    if (i % 8 === 0) {
+      word = subWord((word << 8) | (word >>> 24)) ^ (RCON[i / 8 - 1] << 24);
+    } else if (i % 8 === 4) {
+      word = subWord(word);
+    }
+    ek[i] = ek[i - 8] ^ word;
+  }
+  const dk = decryptionSchedule;
+  for (let round = 0; round <= 14; round++) {
+    for (let column = 0; column < 4; column++) {
+      const word = ek[(14 - round) * 4 + column];
+      dk[round * 4 + column] =
+        round === 0 || round === 14
+          ? word
+          : TD0[SBOX[word >>> 24]] ^
+            TD1[SBOX[(word >>> 16) & 255]] ^
+            TD2[SBOX[(word >>> 8) & 255]] ^
+            TD3[SBOX[word & 255]];
+    }
+  }
+}
+
+function readWord(data: Uint8Array, at: number): number {
+  return (data[at] << 24) | (data[at + 1] << 16) | (data[at + 2] << 8) | data[at + 3];
+}
+
+function writeWord(data: Uint8Array, at: number, word: number): void {
+  data[at] = word >>> 24;
+  data[at + 1] = word >>> 16;
+  data[at + 2] = word >>> 8;
+  data[at + 3] = word;
+}
+
+/** AES-256-CBC decryption in place of the blocks in data[from, to); the IV is D3 in digestWords. */
+function decryptCbc(data: Uint8Array, from: number, to: number): void {
+  const dk = decryptionSchedule;
+  let prev0 = byteSwap(digestWords[8]);
+  let prev1 = byteSwap(digestWords[9]);
+  let prev2 = byteSwap(digestWords[10]);
+  let prev3 = byteSwap(digestWords[11]);
+  for (let at = from; at < to; at += 16) {
+    const c0 = readWord(data, at);
+    const c1 = readWord(data, at + 4);
+    const c2 = readWord(data, at + 8);
+    const c3 = readWord(data, at + 12);
+    let s0 = c0 ^ dk[0];
+    let s1 = c1 ^ dk[1];
+    let s2 = c2 ^ dk[2];
+    let s3 = c3 ^ dk[3];
+    for (let k = 4; k < 56; k += 4) {
+      const t0 = TD0[s0 >>> 24] ^ TD1[(s3 >>> 16) & 255] ^ TD2[(s2 >>> 8) & 255] ^ TD3[s1 & 255] ^ dk[k];
+      const t1 = TD0[s1 >>> 24] ^ TD1[(s0 >>> 16) & 255] ^ TD2[(s3 >>> 8) & 255] ^ TD3[s2 & 255] ^ dk[k + 1];
+      const t2 = TD0[s2 >>> 24] ^ TD1[(s1 >>> 16) & 255] ^ TD2[(s0 >>> 8) & 255] ^ TD3[s3 & 255] ^ dk[k + 2];
+      const t3 = TD0[s3 >>> 24] ^ TD1[(s2 >>> 16) & 255] ^ TD2[(s1 >>> 8) & 255] ^ TD3[s0 & 255] ^ dk[k + 3];
+      s0 = t0;
+      s1 = t1;
+      s2 = t2;
+      s3 = t3;
+    }
+    writeWord(data, at, lastRound(s0, s3, s2, s1) ^ dk[56] ^ prev0);
+    writeWord(data, at + 4, lastRound(s1, s0, s3, s2) ^ dk[57] ^ prev1);
+    writeWord(data, at + 8, lastRound(s2, s1, s0, s3) ^ dk[58] ^ prev2);
+    writeWord(data, at + 12, lastRound(s3, s2, s1, s0) ^ dk[59] ^ prev3);
+    prev0 = c0;
+    prev1 = c1;
+    prev2 = c2;
+    prev3 = c3;
+  }
+}
+
+function lastRound(a: number, b: number, c: number, d: number): number {
+  return (
+    (INV_SBOX[a >>> 24] << 24) |
+    (INV_SBOX[(b >>> 16) & 255] << 16) |
+    (INV_SBOX[(c >>> 8) & 255] << 8) |
+    INV_SBOX[d & 255]
+  );
+}
+
+// ---- Base64 ----
+
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = new Int16Array(128).fill(-1);
+const B64_INDEX = new Int8Array(128).fill(-1);
 for (let i = 0; i < B64.length; i++) {
   B64_INDEX[B64.charCodeAt(i)] = i;
 }
 
-export function toBase64(bytes: Uint8Array): string {
+export function toBase64(data: Uint8Array): string {
   let out = '';
   let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+  for (; i + 2 < data.length; i += 3) {
+    const n = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
     out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + B64[n & 63];
   }
-  const rest = bytes.length - i;
+  const rest = data.length - i;
   if (rest === 1) {
-    const n = bytes[i] << 16;
+    const n = data[i] << 16;
     out += B64[n >> 18] + B64[(n >> 12) & 63] + '==';
   } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    const n = (data[i] << 16) | (data[i + 1] << 8);
     out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + '=';
   }
   return out;
@@ -127,40 +453,54 @@ export function toBase64(bytes: Uint8Array): string {
 
 /** Strict standard Base64 (padding required, no line breaks). */
 export function fromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) {
-    throw new CipherError('not Base64');
-  }
-  let padding = 0;
-  if (text.endsWith('==')) {
-    padding = 2;
-  } else if (text.endsWith('=')) {
-    padding = 1;
-  }
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const a = sextet(text, i);
-    const b = sextet(text, i + 1);
-    const last = i + 4 === text.length;
-    const c = last && padding === 2 ? 0 : sextet(text, i + 2);
-    const d = last && padding >= 1 ? 0 : sextet(text, i + 3);
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
-    out[o++] = n >> 16;
-    if (o < out.length) {
-      out[o++] = (n >> 8) & 255;
-    }
-    if (o < out.length) {
-      out[o++] = n & 255;
-    }
-  }
+  const out = new Uint8Array(base64Length(text));
+  decodeBase64(text, out);
   return out;
 }
 
-function sextet(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  const value = code < 128 ? B64_INDEX[code] : -1;
-  if (value < 0) {
+/** The byte length that a Base64 text decodes to; throws when its length cannot be Base64. */
+function base64Length(text: string): number {
+  if (text.length % 4 !== 0) {
     throw new CipherError('not Base64');
   }
-  return value;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+/** Decodes into `out`, which holds at least base64Length(text) bytes. */
+function decodeBase64(text: string, out: Uint8Array): void {
+  const length = base64Length(text);
+  const full = length - (length % 3);
+  let seen = 0; // every char code and table entry ORed: a character outside the alphabet shows as negative or > 127
+  let o = 0;
+  let i = 0;
+  for (; o < full; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    const n = (B64_INDEX[a & 127] << 18) | (B64_INDEX[b & 127] << 12) | (B64_INDEX[c & 127] << 6) | B64_INDEX[d & 127];
+    seen |= a | b | c | d | B64_INDEX[a & 127] | B64_INDEX[b & 127] | B64_INDEX[c & 127] | B64_INDEX[d & 127];
+    out[o++] = n >> 16;
+    out[o++] = n >> 8;
+    out[o++] = n;
+  }
+  if (o < length) {
+    const rest = length - o; // 1 or 2 bytes in the last group, then its "=" padding
+    for (let k = 0; k <= rest; k++) {
+      const code = text.charCodeAt(i + k);
+      seen |= code | B64_INDEX[code & 127];
+    }
+    const n =
+      (B64_INDEX[text.charCodeAt(i) & 127] << 18) |
+      (B64_INDEX[text.charCodeAt(i + 1) & 127] << 12) |
+      (rest === 2 ? B64_INDEX[text.charCodeAt(i + 2) & 127] << 6 : 0);
+    out[o++] = n >> 16;
+    if (rest === 2) {
+      out[o++] = n >> 8;
+    }
+  }
+  if (seen < 0 || seen > 127) {
+    throw new CipherError('not Base64');
+  }
 }
