@@ -15,7 +15,7 @@ const row = (
 
 /** The tree as nested names, to compare shapes at a glance. */
 function shape(nodes: CategoryTreeNode[] | undefined): unknown[] {
-  return (nodes ?? []).map((n) => (n.Children ? { [n.Category_Name]: shape(n.Children) } : n.Category_Name));
+  return (nodes ?? []).map((n) => (n.Children ? { [String(n.Category_Name)]: shape(n.Children) } : n.Category_Name));
 }
 
 describe('convert', () => {

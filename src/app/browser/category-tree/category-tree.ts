@@ -1,7 +1,7 @@
 /** One row of a category choice listing; the top level is the row with `Id` 0 and no parent. */
 export interface CategoryOption {
   Id: number;
-  Category_Name: string;
+  Category_Name: string | null;
   Parent_Category_Id?: number | string | null;
   Type: string;
 }
