@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon, IonLabel } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { RecordType } from '../../../core/vault-entry';
+import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
+
+/** The add button: a floating button whose list offers the five kinds of new item. */
+@Component({
+  selector: 'app-tab-categories-fab',
+  imports: [IonFab, IonFabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tab-categories-fab.component.html',
+  styleUrl: './tab-categories-fab.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabCategoriesFabComponent {
+  readonly openCryptoDetailPage = output<void>();
+  readonly openCardDetailPage = output<void>();
+  readonly openNoteDetailPage = output<void>();
+  readonly openPasswordDetailPage = output<void>();
+  readonly openCategoryDetailPage = output<void>();
+
+  readonly isOpen = signal(false);
+  readonly icons = RECORD_ICONS;
+  readonly entries: readonly { type: RecordType; caption: string }[] = [
+    { type: 'crypto', caption: 'CRYPTO' },
+    { type: 'card', caption: 'CARD' },
+    { type: 'note', caption: 'NOTE' },
+    { type: 'password', caption: 'PASSWORD' },
+    { type: 'category', caption: 'CATEGORY' },
+  ];
+
+  constructor() {
+    addIcons({ add });
+    addRecordIcons();
+  }
+
+  toggleFabOptions(): void {
+    this.isOpen.update((open) => !open);
+  }
+
+  choose(type: RecordType): void {
+    this.isOpen.set(false);
+    const outputs = {
+      crypto: this.openCryptoDetailPage,
+      card: this.openCardDetailPage,
+      note: this.openNoteDetailPage,
+      password: this.openPasswordDetailPage,
+      category: this.openCategoryDetailPage,
+    };
+    outputs[type].emit();
+  }
+}
