@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+import { HomeTabsPage } from './home-tabs.page';
+
+/** Mounted under "home" and "home-tabs"; each tab page loads on first use. */
+export const HomeTabsRoutes: Routes = [
+  {
+    path: 'tabs',
+    component: HomeTabsPage,
+    children: [
+      {
+        path: 'tab-categories',
+        loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
+      },
+    ],
+  },
+  { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },
+];
