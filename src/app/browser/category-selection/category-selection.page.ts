@@ -1,0 +1,114 @@
+import { Location } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { CategoryService } from '../../core/category.service';
+import { CategoryTreeNode, convert } from '../category-tree/category-tree';
+import { ResourceTreeViewComponent, TreeCurrentCategory } from '../category-tree/resource-tree-view.component';
+
+/** The navigation state that opens the picker. */
+export interface CategoryPickerState {
+  currentCategory?: TreeCurrentCategory;
+  type?: string;
+  selectedCategories?: (number | string)[];
+  fromScreen?: string;
+}
+
+const EDITOR_ROUTES: Record<string, string> = {
+  password: '/password-detail',
+  card: '/card-detail',
+  crypto: '/crypto-detail',
+  note: '/note-detail',
+};
+
+/** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
+@Component({
+  selector: 'app-category-selection',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    IonCard,
+    TranslatePipe,
+    ResourceTreeViewComponent,
+  ],
+  templateUrl: './category-selection.page.html',
+  styleUrl: './category-selection.page.scss',
+})
+export class CategorySelectionPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly nav = inject(NavController);
+  private readonly categoryService = inject(CategoryService);
+
+  readonly currentCategory = signal<TreeCurrentCategory | undefined>(undefined);
+  readonly type = signal('');
+  readonly selectedCategories = signal<(number | string)[] | undefined>(undefined);
+  readonly fromScreen = signal('');
+  readonly Categories = signal<CategoryTreeNode[]>([]);
+  readonly isLoading = signal(true);
+
+  // The state is read while the opening navigation is still current.
+  private readonly openingState = (this.router.currentNavigation()?.extras.state ?? null) as CategoryPickerState | null;
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
+  ngOnInit(): void {
+    void this.open(this.openingState);
+  }
+
+  private async open(state: CategoryPickerState | null): Promise<void> {
+    this.Categories.set([]);
+    this.isLoading.set(true);
+    if (!state || Object.keys(state).length === 0) {
+      this.location.back();
+      return;
+    }
+    this.currentCategory.set(state.currentCategory);
+    this.selectedCategories.set(state.selectedCategories);
+    this.type.set(state.type ?? '');
+    if (state.fromScreen) {
+      this.fromScreen.set(state.fromScreen);
+    }
+    try {
+      const rows = await this.categoryService.loadAllParentCategoryDropdown(false);
+      // No rows is the service's report of a failed query: the loading bar stays.
+      if (!rows || rows.length === 0) {
+        return;
+      }
+      this.Categories.set(convert(rows));
+    } catch (error) {
+      console.error('the category listing failed', error);
+    }
+    setTimeout(() => this.isLoading.set(false), 500);
+  }
+
+  backClick(): void {
+    const target =
+      this.fromScreen() === 'tab-categories'
+        ? '/home/tabs/tab-categories'
+        : (EDITOR_ROUTES[this.type()] ?? '/category-detail');
+    void this.nav.navigateBack(target, { replaceUrl: true });
+  }
+}

@@ -1,0 +1,188 @@
+import { Component, inject, input } from '@angular/core';
+import { AlertController, IonIcon, IonLabel, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cardOutline,
+  chevronDownOutline,
+  chevronForwardOutline,
+  folder,
+  folderOutline,
+  homeOutline,
+  lockClosedOutline,
+  logoBitcoin,
+  readerOutline,
+} from 'ionicons/icons';
+import { CategoryService } from '../../core/category.service';
+import { ToastService } from '../../core/toast.service';
+import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
+
+/** What a choice in the tree is for; record kinds answer their editor. */
+export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | 'tab-category-move';
+
+/** The place an item sits now: the view reads `Id` and `Category_Id` (a move sends neither). */
+export interface TreeCurrentCategory {
+  Id?: number;
+  Category_Id?: number;
+  Parent_Category_Id?: number;
+}
+
+const EDITOR_ROUTES: Record<string, string> = {
+  password: '/password-detail',
+  card: '/card-detail',
+  crypto: '/crypto-detail',
+  note: '/note-detail',
+  category: '/category-detail',
+};
+
+const TYPE_ICONS: Record<string, string> = {
+  category: 'folder-outline',
+  password: 'lock-closed-outline',
+  note: 'reader-outline',
+  card: 'card-outline',
+  crypto: 'logo-bitcoin',
+};
+
+/** One level of the foldable category tree; each unfolded node nests the next level. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the tree's established element name
+  selector: 'resource-tree-view',
+  imports: [IonIcon, IonLabel],
+  templateUrl: './resource-tree-view.component.html',
+  styleUrl: './resource-tree-view.component.scss',
+})
+export class ResourceTreeViewComponent {
+  private readonly categories = inject(CategoryService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  readonly TreeData = input<CategoryTreeNode[]>([]);
+  readonly Index = input(0);
+  readonly CurrentCategory = input<TreeCurrentCategory | null | undefined>(undefined);
+  readonly SelectedCategories = input<readonly (number | string)[] | null | undefined>(undefined);
+  readonly Type = input<TreeChoiceType | string>('');
+  readonly clickEnabled = input(true);
+
+  constructor() {
+    addIcons({
+      chevronDownOutline,
+      chevronForwardOutline,
+      folder,
+      folderOutline,
+      homeOutline,
+      lockClosedOutline,
+      readerOutline,
+      cardOutline,
+      logoBitcoin,
+    });
+  }
+
+  isSelected(node: CategoryTreeNode): boolean {
+    return (this.SelectedCategories() ?? []).some((id) => sameId(id, node.Id));
+  }
+
+  isCurrent(node: CategoryTreeNode): boolean {
+    return sameId(node.Id, this.CurrentCategory()?.Category_Id);
+  }
+
+  isTopLevel(node: CategoryTreeNode): boolean {
+    return node.Parent_Category_Id === null || node.Parent_Category_Id === undefined;
+  }
+
+  getItemIcon(node: CategoryTreeNode): string | undefined {
+    if (this.isSelected(node)) {
+      return 'folder';
+    }
+    if (this.isTopLevel(node)) {
+      return 'home-outline';
+    }
+    return TYPE_ICONS[node.Type];
+  }
+
+  /** The fold arrow always folds; the icon of the top level chooses it, any other icon folds. */
+  toggleChildren(node: CategoryTreeNode, fromArrow: boolean): void {
+    if (!fromArrow && sameId(node.Id, 0)) {
+      void this.itemClick(node);
+      return;
+    }
+    node.Visible = !node.Visible;
+  }
+
+  async itemClick(node: CategoryTreeNode): Promise<void> {
+    if (!this.clickEnabled()) {
+      return;
+    }
+    if (this.isSelected(node)) {
+      void this.toast.presentToast('SELF_CATEGORY', 'secondary');
+      return;
+    }
+    const type = this.Type();
+    if (type === 'category' && sameId(this.CurrentCategory()?.Id, node.Id)) {
+      void this.toast.presentToast('ALREADY_IN_CATEORY', 'secondary');
+      return;
+    }
+    if (type === 'category' || type === 'tab-category-move') {
+      if (await this.validateAll(node)) {
+        this.answer(node);
+      }
+      return;
+    }
+    this.answer(node);
+  }
+
+  /**
+   * The checks against every closed category start at once; each that fails shows its own alert,
+   * and a failed lookup counts as neither, so the choice is answered only when all have passed.
+   */
+  private async validateAll(node: CategoryTreeNode): Promise<boolean> {
+    const closed = this.SelectedCategories() ?? [];
+    const passed = await Promise.all(closed.map((id) => this.validateMultipleCategorySelection(node, id)));
+    return passed.every((ok) => ok);
+  }
+
+  async validateMultipleCategorySelection(node: CategoryTreeNode, closedId: number | string): Promise<boolean> {
+    try {
+      const breaks = await breaksHierarchy(node.Id, closedId, (id) =>
+        this.categories.getParentCategoryIdByCategoryId(Number(id)),
+      );
+      if (breaks) {
+        void this.showHierarchyAlert();
+      }
+      return !breaks;
+    } catch (error) {
+      console.error('the category hierarchy could not be checked', error);
+      return false;
+    }
+  }
+
+  private async showHierarchyAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('ALERT'),
+      message: this.translate.instant('CATEGORY_HIERARCHY_BREAK'),
+      backdropDismiss: false,
+      buttons: [{ text: this.translate.instant('OK'), cssClass: 'success-btn' }],
+    });
+    await alert.present();
+  }
+
+  private answer(node: CategoryTreeNode): void {
+    const type = this.Type();
+    if (type === 'tab-category-move') {
+      void this.nav.navigateBack('/home/tabs/tab-categories', {
+        replaceUrl: true,
+        state: { type: 'tab-category-move', categoryObject: node },
+      });
+      return;
+    }
+    const route = EDITOR_ROUTES[type];
+    if (!route) {
+      return;
+    }
+    void this.nav.navigateBack(route, {
+      replaceUrl: true,
+      state: { selectedCategoryId: node.Id, selectedCategoryName: node.Category_Name },
+    });
+  }
+}
