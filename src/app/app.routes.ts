@@ -1,27 +1,61 @@
 import { Routes } from '@angular/router';
 import { fingerprintEnabled } from './access/addresses';
+import { changeRegisterOpen } from './access/change-register/change-grant';
+import { notDuringLockout } from './core/lockout';
 import { LoginGuard } from './core/login.guard';
 
 /** Top-level routes; pages load lazily. There is no entry for the empty path: "/" shows no page. */
 export const AppRoutes: Routes = [
   {
+    path: 'home',
+    loadChildren: () => import('./browser/home-tabs/home-tabs.routes').then((m) => m.HomeTabsRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'tab-categories',
+    loadChildren: () => import('./browser/categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'register',
     loadChildren: () => import('./access/register-tabs/register.routes').then((m) => m.RegisterRoutes),
   },
-  { path: 'login', loadChildren: () => import('./access/login-tabs/login.routes').then((m) => m.LoginRoutes) },
+  {
+    path: 'login',
+    loadChildren: () => import('./access/login-tabs/login.routes').then((m) => m.LoginRoutes),
+    canActivate: [notDuringLockout],
+  },
+  {
+    path: 'home-tabs',
+    loadChildren: () => import('./browser/home-tabs/home-tabs.routes').then((m) => m.HomeTabsRoutes),
+    canActivate: [LoginGuard],
+  },
   {
     path: 'tab-pattern-login',
     loadComponent: () => import('./access/pattern-login/pattern-login.page').then((m) => m.PatternLoginPage),
+    canActivate: [notDuringLockout],
   },
   {
     path: 'tab-password-login',
     loadComponent: () => import('./access/password-login/password-login.page').then((m) => m.PasswordLoginPage),
+    canActivate: [notDuringLockout],
   },
   {
     path: 'tab-fingerprint-login',
     loadComponent: () =>
       import('./access/fingerprint-login/fingerprint-login.page').then((m) => m.FingerprintLoginPage),
-    canActivate: [fingerprintEnabled],
+    canActivate: [notDuringLockout, fingerprintEnabled],
+  },
+  {
+    path: 'password-detail',
+    loadComponent: () => import('./editors/password-detail/password-detail.page').then((m) => m.PasswordDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'category-selection',
+    loadComponent: () =>
+      import('./browser/category-selection/category-selection.page').then((m) => m.CategorySelectionPage),
+    canActivate: [LoginGuard],
   },
   {
     path: 'tab-pattern-register',
@@ -37,9 +71,32 @@ export const AppRoutes: Routes = [
     loadComponent: () => import('./access/intro-slider/intro-slider.page').then((m) => m.IntroSliderPage),
   },
   {
+    path: 'change-register',
+    loadChildren: () => import('./access/change-register/change-register.routes').then((m) => m.ChangeRegisterRoutes),
+    canActivate: [changeRegisterOpen],
+  },
+  {
+    path: 'tab-pattern-change-register',
+    loadComponent: () =>
+      import('./access/change-register/pattern-change/pattern-change.page').then((m) => m.PatternChangePage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'tab-password-change-register',
+    loadComponent: () =>
+      import('./access/change-register/password-change/password-change.page').then((m) => m.PasswordChangePage),
+    canActivate: [LoginGuard],
+  },
+  { path: 'waiting', loadComponent: () => import('./access/waiting/waiting.page').then((m) => m.WaitingPage) },
+  {
     path: 'security-questions',
     loadComponent: () =>
       import('./access/security-questions-page/security-questions.page').then((m) => m.SecurityQuestionsPage),
     canActivate: [LoginGuard],
+  },
+  {
+    path: 'tab-forgot-login',
+    loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
+    canActivate: [notDuringLockout],
   },
 ];

@@ -10,6 +10,8 @@ export type RegistrationOutcome = { registered: true } | { registered: false; ex
 export class SecretRegistration {
   private readonly login = inject(LoginService);
   private readonly database = inject(LocalDatabase);
+  /** A setting of the build; production builds leave it empty, which turns the demo account off. */
+  protected demoPassword = AppKeys.demoLoginPassword;
 
   /** The kind of the registered secret, or false when none is. Rejects when the vault cannot tell. */
   registeredKind(): Promise<string | false> {
@@ -34,8 +36,7 @@ export class SecretRegistration {
    * it, and the vault has neither a secret nor any data, so it can never open a vault in use.
    */
   async acceptsDemoPassword(text: string): Promise<boolean> {
-    const demo = AppKeys.demoLoginPassword;
-    if (!demo || text !== demo) {
+    if (!this.demoPassword || text !== this.demoPassword) {
       return false;
     }
     const result = await this.database.requireInstance().executeSql(

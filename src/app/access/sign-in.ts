@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
+import { LoginAttempts } from '../core/login-attempts';
 import { MAIN_SCREEN } from './addresses';
 
 /** The way of signing in that the login screen offers first: pattern, password or biometrics. */
@@ -13,6 +14,7 @@ export class SignIn {
   private readonly preferences = inject(PreferencesStore);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly attempts = inject(LoginAttempts);
 
   /**
    * Records the method, marks the user as signed in and opens the main screen at the top level.
@@ -22,7 +24,7 @@ export class SignIn {
     void this.preferences.set('USER_KEY', method);
     this.enableMenu(true);
     if (options.endLockout) {
-      void this.preferences.remove('LAST_WRONG_ATTEMPT_TIME');
+      this.attempts.succeeded();
     }
     void this.preferences.set('IS_LOGGED_IN', 'true');
     return this.go(MAIN_SCREEN, { replaceUrl: options.replaceUrl, state: { parentCategoryId: 0 } });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
 import { readDateText } from './date-text';
 import { Clock } from './device/clock';
 import { PreferencesStore } from './device/preferences';
@@ -53,3 +54,7 @@ export class LockoutService {
     return !!end && end > this.clock.now();
   }
 }
+
+/** While a lock-out runs, the pages that take a secret or an answer lead to the waiting page instead. */
+export const notDuringLockout: CanActivateFn = () =>
+  !inject(LockoutService).isLockedOut() || inject(Router).parseUrl('/waiting');

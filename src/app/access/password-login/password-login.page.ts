@@ -3,9 +3,10 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
 import { LoginService } from '../../core/login.service';
 import { ToastService } from '../../core/toast.service';
-import { AttemptPolicy, LoginAttempts, PromptLine, failurePrompt } from '../login-attempts';
+import { PromptLine, failurePrompt } from '../login-attempts';
 import { onEachShowing } from '../page-shown';
 import { PromptLineComponent } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
@@ -36,7 +37,6 @@ export class PasswordLoginPage {
 
   constructor() {
     addIcons({ keyOutline, eyeOutline, eyeOffOutline });
-    this.attempts.reset('password');
     onEachShowing(() => {
       this.policy = this.attempts.policy();
       this.loginText.set(null);
@@ -51,6 +51,13 @@ export class PasswordLoginPage {
   async loginClick(): Promise<void> {
     const text = this.password();
     if (text === '' || this.checking) {
+      return;
+    }
+    // During a lock-out no password is even compared.
+    if (this.attempts.isLockedOut()) {
+      this.password.set('');
+      this.signIn.enableMenu(false);
+      void this.signIn.go('/waiting');
       return;
     }
     this.checking = true;
@@ -106,7 +113,7 @@ export class PasswordLoginPage {
 
   private fail(): void {
     this.password.set('');
-    const failure = this.attempts.fail('password', this.policy);
+    const failure = this.attempts.fail(this.policy);
     this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
     if (failure.limitReached) {
       this.signIn.enableMenu(false);

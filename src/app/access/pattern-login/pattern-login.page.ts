@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Vibration } from '../../core/device/vibration';
+import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
 import { LoginService } from '../../core/login.service';
 import { ToastService } from '../../core/toast.service';
-import { AttemptPolicy, LoginAttempts, PromptLine, failurePrompt } from '../login-attempts';
+import { PromptLine, failurePrompt } from '../login-attempts';
 import { onEachShowing } from '../page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLineComponent } from '../prompt-line/prompt-line.component';
@@ -32,17 +33,23 @@ export class PatternLoginPage {
   private policy: AttemptPolicy | null = null;
 
   constructor() {
-    this.attempts.reset('pattern');
     onEachShowing((state) => {
       if (state?.['reset'] === true) {
         this.patternText.set(DRAW_PATTERN);
-        this.attempts.reset('pattern');
+        this.attempts.reset();
       }
       this.policy = this.attempts.policy();
     });
   }
 
   async onDrawn(pattern: string): Promise<void> {
+    // During a lock-out no drawing is even compared.
+    if (this.attempts.isLockedOut()) {
+      this.widget().reset();
+      this.signIn.enableMenu(false);
+      void this.signIn.go('/waiting');
+      return;
+    }
     let matched = false;
     try {
       // A registered password never matches a drawing, whatever its digits.
@@ -64,13 +71,12 @@ export class PatternLoginPage {
   private succeed(): void {
     this.widget().reset();
     this.patternText.set(DRAW_PATTERN);
-    this.attempts.reset('pattern');
     void this.toast.presentToast('LOGIN_SUCCESSFUL', 'primary', 1000);
     void this.signIn.enterVault('1', { replaceUrl: true, endLockout: true });
   }
 
   private fail(): void {
-    const failure = this.attempts.fail('pattern', this.policy);
+    const failure = this.attempts.fail(this.policy);
     this.patternText.set(failurePrompt('INVALID_PATTERN', failure, this.policy));
     if (failure.limitReached) {
       this.signIn.enableMenu(false);

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { GlobalEventService } from '../../../core/global-event.service';
+import { MessageCode } from '../../../core/message-code';
+import { SecretChange } from '../secret-change';
+
+type Masking = 'password' | 'text';
+
+/** A new password, typed twice and confirmed, replaces the login secret. */
+@Component({
+  selector: 'app-tab-password-change-register',
+  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  templateUrl: './password-change.page.html',
+  styleUrl: '../../access-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordChangePage {
+  private readonly alerts = inject(AlertController);
+  private readonly events = inject(GlobalEventService);
+  private readonly secretChange = inject(SecretChange);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly password = signal('');
+  protected readonly confirmPassword = signal('');
+  protected readonly type1 = signal<Masking>('password');
+  protected readonly type2 = signal<Masking>('password');
+
+  constructor() {
+    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+  }
+
+  valueChange(field: 'password' | 'confirmPassword', value: string): void {
+    this[field].set(value);
+    this.stillActive();
+  }
+
+  togglePassword(field: 1 | 2): void {
+    (field === 1 ? this.type1 : this.type2).update((type) => (type === 'password' ? 'text' : 'password'));
+    this.stillActive();
+  }
+
+  /** One alert: what is missing, or the question whether to change. */
+  async changePassword(): Promise<void> {
+    const password = this.password();
+    const confirmation = this.confirmPassword();
+    let header = 'ATTENTION';
+    let message = 'PASSWORD_CHANGE_CONFIRMATION';
+    if (password === '') {
+      message = 'PASSWORD_PLACEHOLDER';
+    } else if (confirmation === '') {
+      message = 'PLEASE_CONFIRM_PASSWORD';
+    } else if (password !== confirmation) {
+      message = 'CONFIRM_PASSWORD_NOT_MATCH';
+    } else {
+      header = 'ALERT';
+    }
+    const confirmed = header === 'ALERT';
+    const text = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: text(header),
+      subHeader: '',
+      message: text(message),
+      backdropDismiss: false,
+      buttons: [
+        { text: text('CANCEL'), role: 'cancel', handler: () => this.stillActive() },
+        {
+          text: text('OK'),
+          handler: () => {
+            this.stillActive();
+            if (confirmed) {
+              void this.store(password);
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async store(password: string): Promise<void> {
+    if (await this.secretChange.change(password, '2')) {
+      this.password.set('');
+      this.confirmPassword.set('');
+    }
+  }
+
+  private stillActive(): void {
+    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+  }
+}

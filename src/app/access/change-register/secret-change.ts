@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { PreferencesStore } from '../../core/device/preferences';
+import { LoginService, SecretKind } from '../../core/login.service';
+import { ToastService } from '../../core/toast.service';
+
+/** What both change tabs do with a confirmed new secret. */
+@Injectable({ providedIn: 'root' })
+export class SecretChange {
+  private readonly login = inject(LoginService);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly navigation = inject(NavController);
+  private readonly toast = inject(ToastService);
+
+  /**
+   * Stores the new secret and sends the user to sign in with it. The login opens only once the
+   * secret is stored: a failed write must not look like a change. The sign-in ends here too, since
+   * the countdown stands still on the login and would never close a vault left open behind it.
+   */
+  async change(secret: string, kind: SecretKind): Promise<boolean> {
+    try {
+      await this.login.udpdateLoginPattern(secret, kind);
+    } catch (error) {
+      console.error('the new login secret could not be stored:', error instanceof Error ? error.message : error);
+      void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
+      return false;
+    }
+    void this.preferences.set('USER_KEY', kind);
+    void this.preferences.remove('IS_LOGGED_IN');
+    try {
+      await this.navigation.navigateRoot('/login', { replaceUrl: true, state: { reset: true } });
+    } catch (error) {
+      console.warn('navigation refused: /login', error instanceof Error ? error.message : error);
+    }
+    return true;
+  }
+}

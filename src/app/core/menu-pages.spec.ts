@@ -1,0 +1,21 @@
+import { CHANGE_SECURITY_KEY_ADDRESS, MenuEntry, appPages, currentPage } from './menu-pages';
+
+const row = (title: string): MenuEntry => {
+  const found = appPages.find((entry) => entry.title === title);
+  return found ?? { title, url: `/${title.toLowerCase()}`, icon: 'help', image: '' };
+};
+const marked = (address: string) =>
+  [...appPages, row('SETTINGS')].filter((e) => currentPage(e, address)).map((e) => e.title);
+
+describe('currentPage', () => {
+  it.each([
+    ['/home/tabs/tab-categories', ['HOME']],
+    ['/home/tabs/tab-settings', ['HOME']],
+    ['/settings', ['SETTINGS']],
+    [CHANGE_SECURITY_KEY_ADDRESS, ['CHANGE_SECURITY_KEY']],
+    ['/change-register/change-register-tabs/tab-password-change-register', ['CHANGE_SECURITY_KEY']],
+    ['/login/login-tabs/tab-pattern-login', []],
+  ])('at %s marks %j', (address, titles) => {
+    expect(marked(address)).toEqual(titles);
+  });
+});
