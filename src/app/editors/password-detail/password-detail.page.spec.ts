@@ -1,0 +1,195 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { PasswordService } from '../../core/password.service';
+import { ToastService } from '../../core/toast.service';
+import { VaultEntry } from '../../core/vault-entry';
+import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
+import { PasswordDetailPage } from './password-detail.page';
+
+@Component({ template: '' })
+class Elsewhere {}
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = new Date(2026, 5, 15, 10, 0, 0);
+const at = (days: number) => new Date(NOW.getTime() + days * DAY);
+/** The picker's form of a moment: local wall-clock time without a zone. */
+const pickerText = (moment: Date) => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}T${two(moment.getHours())}:${two(moment.getMinutes())}:00`;
+};
+
+const UDF = JSON.stringify([{ title: 'PIN', type: 'password', value: "it's 4 2" }]);
+const PICTURES = JSON.stringify({ images: [{ image: 'data:image/png;base64,AAAA' }] });
+
+describe('PasswordDetailPage', () => {
+  let vault: ServiceVault;
+  let fixture: ComponentFixture<PasswordDetailPage>;
+  let page: PasswordDetailPage;
+  let router: Router;
+  let passwords: PasswordService;
+  const toasts: string[] = [];
+
+  beforeEach(async () => {
+    toasts.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'password-detail', component: Elsewhere },
+          { path: 'category-selection', component: Elsewhere },
+          { path: 'home/tabs/tab-categories', component: Elsewhere },
+        ]),
+        provideLocationMocks(),
+        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
+      ],
+    });
+    vault = await openServiceVault({ now: NOW });
+    router = TestBed.inject(Router);
+    // As the app's first navigation does, so history steps reach the router.
+    router.setUpLocationChangeListener();
+    passwords = TestBed.inject(PasswordService);
+    fixture = TestBed.createComponent(PasswordDetailPage);
+    page = fixture.componentInstance;
+  });
+  afterEach(() => vault.db.close());
+
+  const open = async (state: object) => {
+    await router.navigateByUrl('/password-detail', { state });
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const storedRecord = async (alertDate: Date | null): Promise<VaultEntry> => {
+    const id = await passwords.insertUpdatePassword({
+      Type: 'password',
+      Category_Id: 0,
+      Username_Email: 'me@example.com',
+      Password: 'old secret',
+      Note: '',
+      Bookmark: 'false',
+      Heading: 'Shop',
+      UDF,
+      JsonData: PICTURES,
+      Alert_Date: alertDate ? pickerText(alertDate) : '',
+    });
+    return (await passwords.loadPasswordById(id!))!;
+  };
+  /** Saves and lets the navigation that follows a stored record finish. */
+  const save = async () => {
+    await page.submitPasswordClick();
+    await fixture.whenStable();
+  };
+  const rows = () => vault.db.all('select * from Passwords');
+  const reminders = () =>
+    vault.db.all<{ Data_Id: string; Scheduled_Date: string }>('select Data_Id, Scheduled_Date from Notifications');
+  const fillNewRecord = () => {
+    page.setField('Heading', 'Bank "online" 🏦');
+    page.setField('Username_Email', 'me@example.com');
+    page.setField('Password', 'p4ss');
+    page.isExpirableChange(true);
+    page.passwordData.update((record) => ({ ...record, Alert_Date: pickerText(at(10)) }));
+  };
+
+  it('keeps the page and everything typed, says so and schedules nothing when the record is not stored', async () => {
+    await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+    fillNewRecord();
+    const typed = page.passwordData();
+    vault.db.all('drop table Passwords');
+
+    await save();
+
+    expect(toasts).toEqual(['RECORD_NOT_SAVED']);
+    expect(router.url).toBe('/password-detail');
+    expect(page.passwordData()).toEqual(typed);
+    expect(page.canSave()).toBe(true);
+    expect(reminders()).toEqual([]);
+  });
+
+  it('stores a new record, schedules its reminder and returns to the list with it', async () => {
+    await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+    fillNewRecord();
+
+    await save();
+
+    const [row] = rows();
+    expect(row).toMatchObject({ Heading: 'Bank "online" 🏦', UDF: '[]', JsonData: '{"images":[]}', Type: 'password' });
+    expect(router.url).toBe('/home/tabs/tab-categories');
+    const state = router.lastSuccessfulNavigation()?.extras.state as Record<string, any>;
+    expect(state).toMatchObject({
+      selectedType: 'password',
+      activity: 'add',
+      item: { Id: row['Id'], Type: 'password' },
+    });
+    await vi.waitFor(() =>
+      expect(reminders()).toEqual([{ Data_Id: String(row['Id']), Scheduled_Date: at(7).toISOString() }]),
+    );
+  });
+
+  it('saves an edit with the stored custom fields and pictures unchanged and replaces the reminders', async () => {
+    const record = await storedRecord(at(10));
+    await open({ password: record, mode: 'edit' });
+    page.setField('Password', 'new secret');
+    page.passwordData.update((entry) => ({ ...entry, Alert_Date: pickerText(at(20)) }));
+
+    await save();
+
+    expect(toasts).toEqual([]);
+    expect(rows()).toEqual([expect.objectContaining({ Id: record.Id, UDF, JsonData: PICTURES })]);
+    expect((await passwords.loadPasswordById(record.Id))?.Password).toBe('new secret');
+    await vi.waitFor(() =>
+      expect(reminders()).toEqual([{ Data_Id: String(record.Id), Scheduled_Date: at(17).toISOString() }]),
+    );
+  });
+
+  it('does not write over custom fields and pictures it could not read', async () => {
+    const record = await storedRecord(null);
+    vi.spyOn(passwords, 'loadJsonData').mockResolvedValue(undefined);
+    await open({ password: record, mode: 'edit' });
+    page.setField('Password', 'new secret');
+    const before = rows();
+
+    await save();
+
+    expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
+    expect(rows()).toEqual(before);
+    expect(router.url).toBe('/password-detail');
+  });
+
+  it.each([
+    ['on', true, ['EXPIRY_DATE_SHOULD_BE_FUTURE_DATE'], '/password-detail'],
+    ['off', false, [], '/home/tabs/tab-categories'],
+  ])('with the expiry switch %s, a past date in the form', async (_switch, on, shown, url) => {
+    const record = await storedRecord(at(10));
+    await open({ password: { ...record, Alert_Date: pickerText(at(-1)) }, mode: 'edit' });
+    page.isExpirableChange(on);
+
+    await save();
+
+    expect(toasts).toEqual(shown);
+    expect(router.url).toBe(url);
+    expect(rows()[0]['Alert_Date']).toBe(on ? pickerText(at(10)) : '');
+  });
+
+  it("takes over only the picker's category, and nothing when a history step returns to the page", async () => {
+    const record = await storedRecord(null);
+    await open({ password: record, mode: 'edit' });
+    page.setField('Username_Email', 'typed@example.com');
+
+    await router.navigateByUrl('/category-selection', { state: { type: 'password' } });
+    await open({ selectedCategoryId: 9, selectedCategoryName: 'Mail' });
+    expect(page.passwordData()).toMatchObject({
+      Category_Id: 9,
+      Category_Name: 'Mail',
+      Username_Email: 'typed@example.com',
+    });
+
+    await router.navigateByUrl('/category-selection', { state: { type: 'password' } });
+    TestBed.inject(Location).back();
+    await vi.waitFor(() => expect(router.url).toBe('/password-detail'));
+    expect(page.passwordData()).toMatchObject({ Category_Id: 9, Username_Email: 'typed@example.com' });
+    expect(page.mode()).toBe('edit');
+  });
+});
