@@ -398,6 +398,35 @@ test.describe('the main screen', () => {
     await expect(screen(page).locator('.grid-card')).toHaveCount(6);
   });
 
+  test('opens a category of 2,000 items on a virtual list that builds cards only for the rows in view', async ({
+    page,
+    vault,
+  }) => {
+    const items = 2000;
+    await openVault(page, vault, (seed) =>
+      seed.batch(() => {
+        const big = seed.category({ name: 'Big' });
+        for (let i = 0; i < items; i++) {
+          seed.record({ heading: `Item ${String(i).padStart(4, '0')}`, user: `u${i}`, password: 'p', category: big });
+        }
+      }),
+    );
+    await card(page, 'Big').locator('.text-block').click();
+    await expect(headings(page).first()).toHaveText('Item 0000');
+    const viewport = screen(page).locator('cdk-virtual-scroll-viewport');
+    const scrollHeight = () => viewport.evaluate((element) => element.scrollHeight);
+    expect(await scrollHeight()).toBe(items * 118);
+    expect(await cards(page).count()).toBeLessThan(40);
+
+    await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(card(page, 'Item 1999')).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(40);
+
+    await chooseOption(page, 'GRID_VIEW');
+    await expect.poll(scrollHeight).toBe((items / 2) * 158);
+    expect(await cards(page).count()).toBeLessThan(60);
+  });
+
   test('bookmarks an item from its sheet and from its icon, and the bookmark outlives a restart', async ({
     page,
     vault,
