@@ -1,0 +1,386 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
+import {
+  ANSWERS,
+  MAIN_SCREEN,
+  drawPattern,
+  finishIntroduction,
+  md5,
+  registerPattern,
+  shownPage,
+  toast,
+} from './access-flow';
+import { openSeed, waitForSchema } from './seed.mjs';
+
+const PATTERN = '1235789';
+const NEW_PATTERN = '74123';
+const WRONG_PATTERN = '1478';
+const PASSWORD = 'Old Secret 7';
+const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
+const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
+const LOCKOUT = JSON.stringify({ attempt: '3', time: '1M' });
+
+type Seed = ReturnType<typeof openSeed>;
+
+const settings = (vault: Vault) =>
+  vault.sql<{ Setting_Name: string; Setting_Value: string }>(
+    "select Setting_Name, Setting_Value from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE') order by Setting_Name",
+  );
+
+/**
+ * Starts an installed app on its login tab, with the secret registered as registration stores it
+ * (its digest and its kind) and `fill` putting rows in, once start-up has made the schema.
+ */
+async function openLogin(
+  page: Page,
+  vault: Vault,
+  secret: { text: string; kind: '1' | '2' },
+  preferences: Record<string, string> = {},
+  fill: (seed: Seed) => void = () => undefined,
+): Promise<void> {
+  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: secret.kind, ...preferences });
+  await page.goto(vault.url);
+  await page.waitForURL(secret.kind === '1' ? PATTERN_LOGIN : PASSWORD_LOGIN);
+  await waitForSchema(vault.dbFile);
+  const seed = openSeed(vault.dbFile);
+  try {
+    seed.db.prepare("delete from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')").run();
+    seed.db
+      .prepare("insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', ?), ('KEY_TYPE', ?)")
+      .run(md5(secret.text), secret.kind);
+    fill(seed);
+  } finally {
+    seed.close();
+  }
+}
+
+const patternTab = (page: Page) => shownPage(page, 'app-tab-pattern-login');
+const passwordTab = (page: Page) => shownPage(page, 'app-tab-password-login');
+const prompt = (scope: Locator) => scope.locator('app-prompt-line');
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function signInWithPattern(page: Page, pattern = PATTERN): Promise<void> {
+  await drawPattern(page, patternTab(page), pattern);
+  await page.waitForURL(MAIN_SCREEN);
+}
+
+async function signInWithPassword(page: Page, password: string): Promise<void> {
+  await passwordTab(page).locator('input[name="password"]').fill(password);
+  await passwordTab(page).locator('ion-button.login-button').click();
+}
+
+/** Moves the app's clock forward; every tick due on the way runs, as if the time had passed. */
+async function advanceClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => (window as any).vaultTest.clock.advance(by), ms);
+}
+
+/** An in-app navigation to `address`, as the router makes one for a link or a history step. */
+async function visit(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  if (!/show-menu/.test((await menu.getAttribute('class')) ?? '')) {
+    await shownPage(page, 'app-tab-categories').locator('ion-menu-button').click();
+  }
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+async function answerAlert(page: Page, message: string, button: string): Promise<void> {
+  await expect(alert(page).locator('.alert-message')).toHaveText(message);
+  await alert(page).locator('button', { hasText: button }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** The prompt after a failed drawing under a limit of three: the message, then the count. */
+const invalidPattern = (count: number) =>
+  new RegExp(`^\\s*Invalid Pattern\\. Please Try Again\\.\\s*${count}/3 Attempt\\(s\\)\\s*$`);
+
+/** A refused drawing resets the grid a moment later; the next drawing waits for that. */
+async function gridReset(scope: Locator): Promise<void> {
+  await expect(scope.locator('app-pattern-lock')).not.toHaveClass(/error/);
+}
+
+const signedIn = async (page: Page) => (await readPreferences(page))['IS_LOGGED_IN'];
+
+test.describe('the lock', () => {
+  test('with one minute of idle time the vault closes after that minute and the login opens', async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(
+      page,
+      vault,
+      { text: PATTERN, kind: '1' },
+      {
+        ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }),
+      },
+    );
+    await signInWithPattern(page);
+    await expect.poll(() => signedIn(page)).toBe('true');
+
+    // The countdown starts once the main screen is on screen.
+    const clock = (await openMenu(page)).locator('.idle-clock');
+    await expect(clock).toHaveText(/01m : 00s|00m : 5\ds/);
+    await advanceClock(page, 30_000);
+    await expect(clock).toHaveText(/00m : [0-3]\ds/);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(MAIN_SCREEN);
+
+    await advanceClock(page, 31_000);
+    await expect(alert(page).locator('.alert-head')).toHaveText('Alert');
+    await page.waitForURL(PATTERN_LOGIN);
+    expect(await signedIn(page)).toBeUndefined();
+    await answerAlert(page, 'Your login time has expired. Please login again to use the application.', 'Ok');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+
+    // The vault stays shut until the next sign-in.
+    await visit(page, '/home/tabs/tab-categories');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+    await signInWithPattern(page);
+  });
+
+  test('three wrong patterns lock the app until the time has run out, also across a reload', async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT });
+    const tab = patternTab(page);
+    for (const count of [1, 2]) {
+      await drawPattern(page, tab, WRONG_PATTERN);
+      await expect(prompt(tab)).toHaveText(invalidPattern(count));
+      await gridReset(tab);
+    }
+    await drawPattern(page, tab, WRONG_PATTERN);
+    await page.waitForURL(/\/waiting$/);
+    const waiting = shownPage(page, 'app-waiting');
+    const remaining = waiting.locator('.remaining');
+    await expect(waiting).toContainText('You have to wait for');
+    await expect(remaining).toHaveText(/^\s*5\d Second\(s\)\s*$/);
+    const preferences = await readPreferences(page);
+    expect(preferences['LAST_WRONG_ATTEMPT_TIME']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(preferences['WRONG_ATTEMPT_COUNT']).toBeUndefined();
+
+    // Stepping back to the login during the lock-out leads to the waiting page again.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/waiting$/);
+
+    await page.reload();
+    await page.waitForURL(/\/waiting$/);
+    await expect(shownPage(page, 'app-waiting').locator('.remaining')).toHaveText(/^\s*\d\d? Second\(s\)\s*$/);
+    await advanceClock(page, 30_000);
+    await expect(shownPage(page, 'app-waiting').locator('.remaining')).toHaveText(/^\s*[1-3]?\d Second\(s\)\s*$/);
+
+    await advanceClock(page, 31_000);
+    await page.waitForURL(PATTERN_LOGIN);
+    await expect(prompt(patternTab(page))).toHaveText('Draw Pattern');
+    await signInWithPattern(page);
+    await expect.poll(async () => (await readPreferences(page))['LAST_WRONG_ATTEMPT_TIME']).toBeUndefined();
+  });
+
+  test('the count goes on across a restart and across the pattern and password tabs', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT });
+    await drawPattern(page, patternTab(page), WRONG_PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText(invalidPattern(1));
+    await gridReset(patternTab(page));
+
+    await page.reload();
+    await page.waitForURL(PATTERN_LOGIN);
+    await drawPattern(page, patternTab(page), WRONG_PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText(invalidPattern(2));
+
+    await page.locator('ion-tab-button[tab="tab-password-login"]').click();
+    await signInWithPassword(page, 'not the pattern');
+    await page.waitForURL(/\/waiting$/);
+  });
+
+  test('the exit confirmation ends the sign-in; No keeps it', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' });
+    await signInWithPattern(page);
+
+    let menu = await openMenu(page);
+    await menu.locator('ion-button.power').click();
+    await answerAlert(page, 'Do you want to close the application?', 'No');
+    await expect(page).toHaveURL(MAIN_SCREEN);
+    expect(await signedIn(page)).toBe('true');
+
+    menu = await openMenu(page);
+    await menu.locator('ion-button.power').click();
+    await expect(alert(page).locator('.alert-head')).toHaveText('Confirmation');
+    await answerAlert(page, 'Do you want to close the application?', 'Yes');
+    await page.waitForURL(PATTERN_LOGIN);
+    expect(await signedIn(page)).toBeUndefined();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+    await visit(page, '/home/tabs/tab-categories');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+
+    // On the login tab one back press asks to close the app, and only one confirmation opens.
+    await expect(async () => {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(alert(page)).toHaveCount(1, { timeout: 500 });
+    }).toPass();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(alert(page)).toHaveCount(1);
+    await answerAlert(page, 'Do you want to close the application?', 'No');
+  });
+
+  test('a changed pattern opens the vault and the old one no longer does', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' });
+    // Nobody reaches the change screen from outside the vault.
+    await visit(page, '/change-register');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+    await signInWithPattern(page);
+
+    const menu = await openMenu(page);
+    await menu.locator('ion-item[data-entry="CHANGE_SECURITY_KEY"]').click();
+    await page.waitForURL(/\/change-register\/change-register-tabs\/tab-pattern-change-register$/);
+    const change = shownPage(page, 'app-tab-pattern-change-register');
+    await expect(prompt(change)).toHaveText('Draw New Pattern');
+    await drawPattern(page, change, '5');
+    await expect(prompt(change)).toHaveText('Invalid Pattern. Please Try Again.');
+    await gridReset(change);
+    await drawPattern(page, change, NEW_PATTERN);
+    await expect(prompt(change)).toHaveText('Confirm new pattern!');
+    await drawPattern(page, change, NEW_PATTERN);
+
+    await page.waitForURL(PATTERN_LOGIN);
+    expect(settings(vault)).toEqual([
+      { Setting_Name: 'KEY_TYPE', Setting_Value: '1' },
+      { Setting_Name: 'USER_KEY', Setting_Value: md5(NEW_PATTERN) },
+    ]);
+    expect(await signedIn(page)).toBeUndefined();
+    await drawPattern(page, patternTab(page), PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText('Invalid Pattern. Please Try Again.');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+    await gridReset(patternTab(page));
+    await drawPattern(page, patternTab(page), NEW_PATTERN);
+    await expect(toast(page, 'Login Successful')).toBeVisible();
+    await page.waitForURL(MAIN_SCREEN);
+  });
+
+  test('the security questions answered again lead to a new pattern, which replaces the old one', async ({
+    page,
+    vault,
+  }) => {
+    await finishIntroduction(page, vault.url);
+    await registerPattern(page, PATTERN);
+    await page.waitForURL(MAIN_SCREEN);
+    await page.goto(vault.url);
+    await page.waitForURL(PATTERN_LOGIN);
+
+    await patternTab(page).locator('ion-button.link').click();
+    await page.waitForURL(/\/tab-forgot-login\/tabs\/forgot-by-questions$/);
+    const questions = shownPage(page, 'app-forgot-by-questions');
+    const verify = questions.locator('ion-button.verify');
+    await expect(verify).toHaveAttribute('disabled');
+    const answers = questions.locator('input[name^="question-"]');
+    for (const [row, answer] of [ANSWERS[0], ANSWERS[1], ANSWERS[2].toUpperCase()].entries()) {
+      await answers.nth(row).fill(answer);
+    }
+    await expect(verify).not.toHaveAttribute('disabled');
+    await verify.click();
+    await answerAlert(page, 'Verification Failed', 'Ok');
+    await expect(answers.nth(0)).toHaveValue(ANSWERS[0]);
+
+    await answers.nth(2).fill(ANSWERS[2]);
+    await verify.click();
+    await page.waitForURL(/\/change-register\/change-register-tabs\/tab-pattern-change-register$/);
+    const change = shownPage(page, 'app-tab-pattern-change-register');
+    await drawPattern(page, change, NEW_PATTERN);
+    await expect(prompt(change)).toHaveText('Confirm new pattern!');
+    await drawPattern(page, change, NEW_PATTERN);
+
+    await page.waitForURL(PATTERN_LOGIN);
+    expect(settings(vault)).toContainEqual({ Setting_Name: 'USER_KEY', Setting_Value: md5(NEW_PATTERN) });
+    await drawPattern(page, patternTab(page), PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText('Invalid Pattern. Please Try Again.');
+    await gridReset(patternTab(page));
+    await signInWithPattern(page, NEW_PATTERN);
+  });
+
+  test('naming the newest data leads to a new password, which replaces the old one', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PASSWORD, kind: '2' }, {}, (seed) => {
+      seed.category({ name: 'Bank' });
+      seed.record({ heading: 'Old mail', user: 'old@example.com', password: 'old-pass' });
+      seed.record({ heading: 'Mail', user: 'new@example.com', password: 'new-pass' });
+      seed.category({ name: 'Travel' });
+      seed.note({ title: 'Diary' });
+    });
+
+    await passwordTab(page).locator('ion-button.link').click();
+    await page.waitForURL(/\/tab-forgot-login\/tabs\/forgot-by-data$/);
+    await expect(page.locator('ion-tab-button[tab="forgot-by-questions"]')).toHaveClass(/tab-disabled/);
+    const data = shownPage(page, 'app-forgot-by-data');
+    const field = (name: string) => data.locator(`input[name="${name}"]`);
+    const verify = data.locator('ion-button.verify');
+    await expect(verify).toHaveAttribute('disabled');
+
+    // One answer at a time: typing in one field empties the others.
+    await field('category-name').fill('Bank');
+    await field('user-name').fill('old@example.com');
+    await expect(field('category-name')).toHaveValue('');
+    await verify.click();
+    await answerAlert(page, 'Verification Failed', 'Ok');
+    await expect(field('user-name')).toHaveValue('');
+    await field('note-title').fill('diary');
+    await verify.click();
+    await answerAlert(page, 'Verification Failed', 'Ok');
+
+    await field('category-name').fill('TRAVEL');
+    await verify.click();
+    await page.waitForURL(/\/change-register\/change-register-tabs\/tab-pattern-change-register$/);
+    await page.locator('ion-tab-button[tab="tab-password-change-register"]').click();
+    const change = shownPage(page, 'app-tab-password-change-register');
+    await change.locator('input[name="password"]').fill('New Secret 8');
+    await change.locator('input[name="confirmPassword"]').fill('New Secret 9');
+    await change.locator('ion-button.done-button').click();
+    await answerAlert(page, 'Confirm Password Not Match', 'Ok');
+    await change.locator('input[name="confirmPassword"]').fill('New Secret 8');
+    await change.locator('ion-button.done-button').click();
+    await answerAlert(page, 'Are you sure you want to change password?', 'Ok');
+
+    await page.waitForURL(PATTERN_LOGIN);
+    expect(settings(vault)).toEqual([
+      { Setting_Name: 'KEY_TYPE', Setting_Value: '2' },
+      { Setting_Name: 'USER_KEY', Setting_Value: md5('New Secret 8') },
+    ]);
+    expect((await readPreferences(page))['USER_KEY']).toBe('2');
+    // The leave to change the secret was used up by this change.
+    await visit(page, '/change-register');
+    await expect(page).toHaveURL(PATTERN_LOGIN);
+
+    await page.locator('ion-tab-button[tab="tab-password-login"]').click();
+    await signInWithPassword(page, PASSWORD);
+    await expect(prompt(passwordTab(page))).toHaveText('Invalid Password. Please Try Again.');
+    await signInWithPassword(page, 'New Secret 8');
+    await page.waitForURL(MAIN_SCREEN);
+  });
+
+  test('wrong recovery answers count toward the lock-out with wrong sign-ins', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT }, (seed) => {
+      seed.category({ name: 'Bank' });
+    });
+    await drawPattern(page, patternTab(page), WRONG_PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText(invalidPattern(1));
+    await gridReset(patternTab(page));
+    await patternTab(page).locator('ion-button.link').click();
+    const data = shownPage(page, 'app-forgot-by-data');
+    await data.locator('input[name="category-name"]').fill('Shop');
+    await data.locator('ion-button.verify').click();
+    await answerAlert(page, 'Verification Failed', 'Ok');
+    await data.locator('input[name="category-name"]').fill('Home');
+    await data.locator('ion-button.verify').click();
+    await page.waitForURL(/\/waiting$/);
+    await expect(alert(page)).toHaveCount(0);
+
+    // The recovery screen is shut during the lock-out as the login is.
+    await visit(page, '/tab-forgot-login');
+    await expect(page).toHaveURL(/\/waiting$/);
+  });
+});
