@@ -421,73 +421,55 @@ export class CategoryService {
   private mixedDraft(row: MixedRow, search: boolean, home: string): VaultEntry {
     const categoryName = textOf(row.Category_Name) || home;
     const parentName = textOf(row.Parent_Category_Name) || home;
-    const url = search ? textOf(row.Url) : row.Url;
-    const common = {
+    let userName = '';
+    let heading: string;
+    let title = '';
+    let note = '';
+    let alertDate = '';
+    let alertInterval = '';
+    let text: string;
+    if (row.Type === 'category') {
+      heading = textOf(row.Category_Name);
+      note = textOf(row.Note);
+      text = search ? `${categoryName} ${parentName} ${textOf(row.Url)}` : heading;
+    } else if (row.Type === 'note') {
+      title = textOf(row.Title);
+      heading = title;
+      note = openColumn(row.Note, 'noteKey');
+      alertDate = textOf(row.Alert_Date);
+      alertInterval = textOf(row.Alert_Interval);
+      text = search ? `${title} ${note} ${categoryName}` : `${title} ${note}`;
+    } else {
+      const card = row.Type === 'card';
+      userName = openColumn(row.Username_Email, 'emailKey');
+      heading = card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading);
+      // A card's expiry is opened with the other secrets, for the entries that are kept.
+      alertDate = card ? '' : textOf(row.Alert_Date);
+      if (search) {
+        text = `${heading} ${userName} ${categoryName}`;
+      } else {
+        text = card || heading !== '' ? `${heading} ${userName}` : userName;
+      }
+    }
+    // One literal with every field in a fixed order: all entries share one shape, which keeps
+    // building, searching and sorting ten thousand of them cheap.
+    return {
       Id: row.Id,
       Category_Id: row.Category_Id,
       Parent_Category_Id: row.Parent_Category_Id,
       Category_Name: categoryName,
       Parent_Category_Name: parentName,
-      Url: url,
-    };
-    const dates = { Created_Date: row.Created_Date, Updated_Date: row.Updated_Date };
-    if (row.Type === 'category') {
-      const name = textOf(row.Category_Name);
-      return {
-        ...common,
-        Username_Email: '',
-        Heading: name,
-        Password: '',
-        Title: '',
-        Note: textOf(row.Note),
-        Bookmark: row.Bookmark,
-        Alert_Date: '',
-        Alert_Interval: '',
-        ...dates,
-        Text: search ? `${categoryName} ${parentName} ${textOf(row.Url)}` : name,
-        Type: row.Type,
-        Is_Expiring_Soon: false,
-      };
-    }
-    if (row.Type === 'note') {
-      const title = textOf(row.Title);
-      const body = openColumn(row.Note, 'noteKey');
-      return {
-        ...common,
-        Username_Email: '',
-        Heading: title,
-        Password: '',
-        Title: title,
-        Note: body,
-        Bookmark: row.Bookmark,
-        Alert_Date: textOf(row.Alert_Date),
-        Alert_Interval: textOf(row.Alert_Interval),
-        ...dates,
-        Text: search ? `${title} ${body} ${categoryName}` : `${title} ${body}`,
-        Type: row.Type,
-        Is_Expiring_Soon: false,
-      };
-    }
-    const card = row.Type === 'card';
-    const user = openColumn(row.Username_Email, 'emailKey');
-    const heading = card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading);
-    let text: string;
-    if (search) {
-      text = `${heading} ${user} ${categoryName}`;
-    } else {
-      text = card || heading !== '' ? `${heading} ${user}` : user;
-    }
-    return {
-      ...common,
-      Username_Email: user,
+      Url: search ? textOf(row.Url) : row.Url,
+      Username_Email: userName,
       Heading: heading,
       Password: '',
-      Title: '',
-      Note: '',
+      Title: title,
+      Note: note,
       Bookmark: row.Bookmark,
-      Alert_Date: card ? '' : textOf(row.Alert_Date),
-      Alert_Interval: '',
-      ...dates,
+      Alert_Date: alertDate,
+      Alert_Interval: alertInterval,
+      Created_Date: row.Created_Date,
+      Updated_Date: row.Updated_Date,
       Text: text,
       Type: row.Type,
       Is_Expiring_Soon: false,
