@@ -505,6 +505,28 @@ test.describe('the main screen', () => {
     });
   });
 
+  test('the tab bar marks unread reminders when it is entered and wiggles a tapped icon', async ({ page, vault }) => {
+    await openVault(page, vault, (seed) =>
+      seed.db
+        .prepare("insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'password', '{}', 'unread')")
+        .run(),
+    );
+    const dot = page.locator('app-home-tabs ion-tab-button[data-tab="tab-notifications"] .unread-dot');
+    await expect(dot).toBeVisible();
+
+    const seed = openSeed(vault.dbFile);
+    seed.db.prepare("update Notifications set Status = 'read'").run();
+    seed.close();
+    await page.reload();
+    await signIn(page);
+    await expect(dot).toHaveCount(0);
+
+    const icon = page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"] ion-icon');
+    await page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"]').click();
+    await expect(icon).toHaveClass(/wiggle/);
+    await expect(icon).not.toHaveClass(/wiggle/, { timeout: 3000 });
+  });
+
   test('a vault that cannot be read shows an error, not an empty category', async ({ page, vault }) => {
     await openVault(page, vault, (seed) => {
       const broken = seed.category({ name: 'Broken' });
