@@ -508,7 +508,9 @@ test.describe('the main screen', () => {
   test('the tab bar marks unread reminders when it is entered and wiggles a tapped icon', async ({ page, vault }) => {
     await openVault(page, vault, (seed) =>
       seed.db
-        .prepare("insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'password', '{}', 'unread')")
+        .prepare(
+          "insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'password', '{}', 'unread')",
+        )
         .run(),
     );
     const dot = page.locator('app-home-tabs ion-tab-button[data-tab="tab-notifications"] .unread-dot');
