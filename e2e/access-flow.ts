@@ -1,10 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
 export const ANSWERS = ['Rex', 'Elm Street', 'Mrs Brown'];
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** Opens a value stored in OpenSSL's salted format with openssl itself; the passphrase travels in the environment. */
+export function opensslOpen(stored: string, passphrase: string): string {
+  return execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:VAULT_KEY'], {
+    input: stored,
+    env: { ...process.env, VAULT_KEY: passphrase },
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString('utf8');
+}
 
 /** The page Ionic shows now, of the given selector (hidden pages stay in the document). */
 export function shownPage(page: Page, selector: string): Locator {

@@ -1,10 +1,12 @@
 import { expect, readPreferences, test } from './fixtures';
+import { keys } from './seed.mjs';
 import {
   ANSWERS,
   MAIN_SCREEN,
   drawPattern,
   finishIntroduction,
   md5,
+  opensslOpen,
   registerPattern,
   shownPage,
   toast,
@@ -32,9 +34,11 @@ test.describe('first run and sign-in', () => {
     await expect.poll(async () => (await readPreferences(page))['IS_LOGGED_IN']).toBe('true');
     const preferences = await readPreferences(page);
     expect(preferences).toMatchObject({ INTRO_KEY: '1', USER_KEY: '1', LANGUAGE: 'en' });
-    expect(JSON.parse(preferences['SECURITY_QUESTIONS'])).toEqual(
-      ANSWERS.map((answer, questionIndex) => ({ questionIndex, answer })),
-    );
+    // The answers are kept encrypted, never as typed.
+    const answers = JSON.parse(preferences['SECURITY_QUESTIONS']) as { questionIndex: number; answer: string }[];
+    expect(answers.map((row) => row.questionIndex)).toEqual([0, 1, 2]);
+    expect(answers.map((row) => row.answer.startsWith('U2FsdGVkX1'))).toEqual([true, true, true]);
+    expect(answers.map((row) => opensslOpen(row.answer, keys.passwordKey))).toEqual(ANSWERS);
   });
 
   test('a restart opens the pattern login, where a wrong pattern is refused and the right one signs in', async ({

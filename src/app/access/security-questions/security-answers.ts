@@ -1,3 +1,9 @@
+import { ColumnKeyField } from '../../core/app-settings';
+import { openColumn, sealColumn } from '../../core/vault-columns';
+
+/** The answers are kept under the passphrase of the vault's secret values. */
+const ANSWER_KEY: ColumnKeyField = 'passwordKey';
+
 /** One of the three stored answers: the question's id (0 to 9) and the answer as typed. */
 export interface SecurityAnswer {
   questionIndex: number;
@@ -19,8 +25,8 @@ export const SECURITY_QUESTION_KEYS: readonly string[] = [
 ];
 
 /**
- * The stored answers, or null when there are none. A stored text that is not three answers to
- * three different questions counts as none, so a damaged value can never verify.
+ * The stored answers, opened, or null when there are none. A stored text that is not three answers
+ * to three different questions counts as none, so a damaged value can never verify.
  */
 export function readSecurityAnswers(stored: string | null): SecurityAnswer[] | null {
   if (stored === null) {
@@ -46,19 +52,37 @@ export function readSecurityAnswers(stored: string | null): SecurityAnswer[] | n
       typeof row['answer'] === 'string',
   );
   const distinct = new Set(answers.map((row) => row['questionIndex'])).size === 3;
-  return valid && distinct ? answers.map(toAnswer) : null;
+  return valid && distinct
+    ? answers.map((row) => ({
+        questionIndex: row['questionIndex'] as number,
+        answer: openAnswer(row['answer'] as string),
+      }))
+    : null;
 }
 
-/** The stored text: the rows reduced to their question and answer, in row order. */
+/**
+ * The text to store: the rows reduced to their question and answer, in row order. The answers are
+ * a recovery credential, often reused elsewhere, so each is kept encrypted like the vault's own
+ * secret values; the update form still shows them again.
+ */
 export function securityAnswersText(rows: readonly SecurityAnswer[]): string {
-  return JSON.stringify(rows.map(toAnswer));
+  return JSON.stringify(
+    rows.map((row) => ({ questionIndex: row.questionIndex, answer: sealColumn(row.answer, ANSWER_KEY) })),
+  );
 }
 
 /** The same three answers to the same questions in the same rows, character for character. */
 export function compareAnswers(stored: readonly SecurityAnswer[], entered: readonly SecurityAnswer[]): boolean {
-  return securityAnswersText(stored) === securityAnswersText(entered);
+  const reduced = (rows: readonly SecurityAnswer[]) =>
+    JSON.stringify(rows.map((row) => ({ questionIndex: row.questionIndex, answer: row.answer })));
+  return reduced(stored) === reduced(entered);
 }
 
-function toAnswer(row: SecurityAnswer | Record<string, unknown>): SecurityAnswer {
-  return { questionIndex: row['questionIndex'] as number, answer: row['answer'] as string };
+/** An answer stored before answers were encrypted is read as it was typed. */
+function openAnswer(stored: string): string {
+  try {
+    return openColumn(stored, ANSWER_KEY);
+  } catch {
+    return stored;
+  }
 }
