@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular';
+import { LoginService } from '../../core/login.service';
+import { AccessBed, openAccessBed } from '../access-test-bed';
+import { LANGUAGE_OPTIONS } from '../language-select/language-options';
+import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
+import { readSecurityAnswers } from '../security-questions/security-answers';
+import { IntroSliderPage } from './intro-slider.page';
+
+describe('IntroSliderPage', () => {
+  let bed: AccessBed;
+
+  const openPage = async () => {
+    const fixture = TestBed.createComponent(IntroSliderPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const questions = fixture.debugElement.query(By.directive(SecurityQuestionsComponent))
+      .componentInstance as SecurityQuestionsComponent;
+    return { page: fixture.componentInstance, questions };
+  };
+  const answerAll = (questions: SecurityQuestionsComponent) =>
+    ['Rex', 'Elm Street', 'Mrs Brown'].forEach((answer, row) => questions.setAnswer(row, answer));
+
+  beforeEach(async () => {
+    bed = await openAccessBed([{ provide: NavController, useValue: { back: () => undefined } }]);
+  });
+  afterEach(() => {
+    document.documentElement.dir = '';
+    bed.db.close();
+  });
+
+  it('lists the languages by name: ARABIC first, CHINESE before CHINESE HK, VIETNAMESE last', () => {
+    const names = LANGUAGE_OPTIONS.map((language) => language.name);
+    expect(names).toHaveLength(19);
+    expect(names[0]).toBe('ARABIC');
+    expect(names.at(-1)).toBe('VIETNAMESE');
+    expect(names.slice(1, 3)).toEqual(['CHINESE', 'CHINESE HK']);
+    expect(new Set(LANGUAGE_OPTIONS.map((language) => language.code)).size).toBe(19);
+  });
+
+  it('opens in English whatever was active, and turns right to left for Arabic, Persian and Urdu only', async () => {
+    void bed.preferences.set('LANGUAGE', 'fa');
+    const { page } = await openPage();
+    expect(bed.preferences.get('LANGUAGE')).toBe('en');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(bed.menu).toEqual([false]);
+
+    for (const [code, dir] of [
+      ['ur', 'rtl'],
+      ['de', 'ltr'],
+      ['ar', 'rtl'],
+      ['zh-HK', 'ltr'],
+      ['fa', 'rtl'],
+    ]) {
+      page.languageChange(LANGUAGE_OPTIONS.find((language) => language.code === code)!);
+      expect([bed.preferences.get('LANGUAGE'), document.documentElement.dir]).toEqual([code, dir]);
+    }
+  });
+
+  it('ends a fresh install on the registration screen, with the answers saved', async () => {
+    const { page, questions } = await openPage();
+    answerAll(questions);
+    await page.startApp();
+    expect(bed.preferences.get('INTRO_KEY')).toBe('1');
+    expect(readSecurityAnswers(bed.preferences.get('SECURITY_QUESTIONS'))?.map((row) => row.answer)).toEqual([
+      'Rex',
+      'Elm Street',
+      'Mrs Brown',
+    ]);
+    expect(bed.toasts).toEqual(['SAVED_SUCCESSFULLY']);
+    expect(bed.preferences.has('USER_KEY')).toBe(false);
+    expect(bed.router.url).toBe('/register');
+  });
+
+  it.each([
+    ['a password', '2', '/login/login-tabs/tab-password-login'],
+    ['a pattern', '1', '/login/login-tabs/tab-pattern-login'],
+  ])('ends on the login of %s already registered, restoring the login method', async (_name, kind, address) => {
+    await TestBed.inject(LoginService).registerLoginPattern('secret', kind as '1' | '2');
+    const { page, questions } = await openPage();
+    answerAll(questions);
+    await page.startApp();
+    expect(bed.preferences.get('USER_KEY')).toBe(kind);
+    expect(bed.router.url).toBe(address);
+  });
+
+  it('does not finish while an answer is missing', async () => {
+    const { page, questions } = await openPage();
+    questions.setAnswer(0, 'Rex');
+    await page.startApp();
+    expect(bed.toasts).toEqual(['ENTER_REQUIRED_FIELDS']);
+    expect(bed.preferences.has('INTRO_KEY')).toBe(false);
+    expect(bed.router.url).toBe('/here');
+  });
+});
