@@ -4,7 +4,7 @@ import { localDateText } from './date-text';
 import { Clock } from './device/clock';
 import { SqlValue, rowsOf } from './device/database';
 import { IdList, parseIdList } from './id-list';
-import { filterByText, keepBookmarked, sortMixedEntries } from './listing-rules';
+import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, deliverOrNothing, insertedId, runForIds } from './service-calls';
@@ -111,8 +111,7 @@ export class CategoryService {
   getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataById', async () => {
       const result = await this.connection.executeSql(mixedSql(true), [categoryId, categoryId, categoryId]);
-      const { entries, finish } = this.mixedEntries(rowsOf<MixedRow>(result), false);
-      return finish(keepBookmarked(sortMixedEntries(entries, sortCode), bookmarkedOnly));
+      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), false, '', bookmarkedOnly), sortCode);
     });
   }
 
@@ -120,9 +119,7 @@ export class CategoryService {
   getDataByText(search = '', sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataByText', async () => {
       const result = await this.connection.executeSql(mixedSql(false));
-      const { entries, finish } = this.mixedEntries(rowsOf<MixedRow>(result), true);
-      // Filters keep the order and the sort is stable, so filtering first gives the same list faster.
-      return finish(sortMixedEntries(keepBookmarked(filterByText(entries, search), bookmarkedOnly), sortCode));
+      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), true, search, bookmarkedOnly), sortCode);
     });
   }
 
@@ -386,36 +383,33 @@ export class CategoryService {
   }
 
   /**
-   * Builds the entries of the mixed listings with what sorting and searching need; `finish` opens the
-   * remaining secret fields of the entries that are kept, so nothing is decrypted for entries that
-   * are dropped.
+   * The entries of the mixed listings that the search text and the bookmark switch keep, in arrival
+   * order. Filters keep the order and every sort is stable, so filtering before sorting gives the
+   * same list; and a row that is dropped has only what the filters read opened, nothing more.
    */
-  private mixedEntries(
-    rows: MixedRow[],
-    search: boolean,
-  ): { entries: VaultEntry[]; finish: (kept: VaultEntry[]) => VaultEntry[] } {
+  private mixedEntries(rows: MixedRow[], search: boolean, text: string, bookmarkedOnly: boolean): VaultEntry[] {
     const home = this.home;
-    const sources = new Map<VaultEntry, MixedRow>();
-    const entries = rows.map((row) => {
-      const entry = this.mixedDraft(row, search, home);
-      sources.set(entry, row);
-      return entry;
-    });
-    const finish = (kept: VaultEntry[]) => {
-      for (const entry of kept) {
-        const row = sources.get(entry)!;
-        if (entry.Type !== 'category' && entry.Type !== 'note') {
-          entry.Password = openColumn(row.Password, 'passwordKey');
-          entry.Note = openColumn(row.Note, 'noteKey');
-          if (entry.Type === 'card') {
-            entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
-          }
-        }
-        entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
+    const holds = textMatcher(text);
+    const kept: VaultEntry[] = [];
+    for (const row of rows) {
+      if (bookmarkedOnly && row.Bookmark !== 'true') {
+        continue;
       }
-      return kept;
-    };
-    return { entries, finish };
+      const entry = this.mixedDraft(row, search, home);
+      if (holds && !holds(entry.Text)) {
+        continue;
+      }
+      if (entry.Type !== 'category' && entry.Type !== 'note') {
+        entry.Password = openColumn(row.Password, 'passwordKey');
+        entry.Note = openColumn(row.Note, 'noteKey');
+        if (entry.Type === 'card') {
+          entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
+        }
+      }
+      entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
+      kept.push(entry);
+    }
+    return kept;
   }
 
   private mixedDraft(row: MixedRow, search: boolean, home: string): VaultEntry {

@@ -69,21 +69,21 @@ function sortByTable<T extends VaultEntry>(
   return direction && Object.hasOwn(keys, field) ? orderBy(list, keys[field], direction) : [...list];
 }
 
-/** Lower-cased containment; the empty search text keeps everything. */
-function matcher(search: string | null | undefined): ((value: string | null | undefined) => boolean) | null {
+/** Lower-cased containment; null for the empty search text, which keeps everything. */
+export function textMatcher(search: string | null | undefined): ((value: string | null | undefined) => boolean) | null {
   const needle = (search ?? '').toLowerCase();
   return needle === '' ? null : (value) => !!value && value.toLowerCase().includes(needle);
 }
 
 /** The mixed listings' search: the display text holds the search text. */
 export function filterByText<T extends VaultEntry>(list: readonly T[], search: string | null | undefined): T[] {
-  const holds = matcher(search);
+  const holds = textMatcher(search);
   return holds ? list.filter((e) => holds(e.Text)) : [...list];
 }
 
 /** The record listings' search: title, category name, user name or the category's link. */
 export function filterRecordsByText<T extends VaultEntry>(list: readonly T[], search: string | null | undefined): T[] {
-  const holds = matcher(search);
+  const holds = textMatcher(search);
   return holds
     ? list.filter((e) => holds(e.Heading) || holds(e.Category_Name) || holds(e.Username_Email) || holds(e.Url))
     : [...list];
@@ -91,7 +91,7 @@ export function filterRecordsByText<T extends VaultEntry>(list: readonly T[], se
 
 /** The note listing's search: title, category name or the category's link; never the body. */
 export function filterNotesByText<T extends VaultEntry>(list: readonly T[], search: string | null | undefined): T[] {
-  const holds = matcher(search);
+  const holds = textMatcher(search);
   return holds ? list.filter((e) => holds(e.Title) || holds(e.Category_Name) || holds(e.Url)) : [...list];
 }
 
