@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const entries = ['cipher.bench.ts'];
+const entries = ['cipher.bench.ts', 'services.bench.ts'];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -26,6 +26,8 @@ await build({
   banner: {
     js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
   },
+  // A native module: loaded from node_modules, where it finds its compiled binding.
+  external: ['better-sqlite3'],
   logLevel: 'warning',
 });
 

@@ -1,0 +1,402 @@
+// The listings the main screen runs, over a generated 10,000-record vault in a real SQLite file,
+// against their limit: the same SELECT plus Node's native decryption of every secret value that the
+// listing opens, measured in the same run.
+/* eslint-disable no-console -- printing the figures is what a benchmark is for */
+// The Angular JIT compiler must load first: the translation library ships partially compiled classes.
+import '@angular/compiler';
+
+import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { createDecipheriv, createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AppKeys, type ColumnKeyField } from '../src/app/core/app-settings';
+import { CategoryService } from '../src/app/core/category.service';
+import { Clock } from '../src/app/core/device/clock';
+import { SqlValue, rowsOf } from '../src/app/core/device/database';
+import { BrowserNotifications, NotificationsAdapter } from '../src/app/core/device/notifications';
+import { PreferencesStore } from '../src/app/core/device/preferences';
+import { LocalDatabase } from '../src/app/core/local-database';
+import { NoteService } from '../src/app/core/note.service';
+import { NotificationService } from '../src/app/core/notification.service';
+import { PasswordService } from '../src/app/core/password.service';
+import { dbTables } from '../src/app/core/schema';
+import { DEFAULT_LEAD_DAYS } from '../src/app/core/startup-preferences';
+import { VaultEntry } from '../src/app/core/vault-entry';
+import { NodeDatabase } from '../src/testing/node-database';
+import { printTable, seededRandom } from './timing';
+
+const COUNTS = { password: 5_000, card: 1_500, crypto: 1_000, note: 2_500 };
+const CATEGORIES = 500;
+const BIG_CATEGORY_ITEMS = 1_000; // filed in the first category, in the same mix of kinds
+const RUNS = 11;
+const WARMUPS = 3;
+const TARGET_MS = 150;
+const TARGET_RATIO = 1.5;
+
+const random = seededRandom(20270101);
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+const chance = (p: number): boolean => random() < p;
+const digits = (count: number): string => Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
+
+const WORDS = [
+  'bank',
+  'office',
+  'family',
+  'travel',
+  'insurance',
+  'router',
+  'school',
+  'shop',
+  'cloud',
+  'games',
+  'Zürich',
+  'Kraków',
+  'مرحبا',
+  'パスワード',
+  'Пароль',
+];
+const SITES = ['mail', 'bank', 'shop', 'cloud', 'forum', 'news', 'tax', 'health', 'energy', 'phone'];
+const NAMES = ['anna', 'mehmet', 'josé', 'zoë', 'li.wei', 'fatima', 'oliver', 'łukasz', 'kenji', 'amira'];
+const CARD_TITLES = ['Visa Gold', 'Mastercard', 'Amex Platinum', 'Girocard', 'بطاقة الراتب', 'Revolut ✨'];
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789!@#$%^&*()-_=+?';
+// Some passwords are weak and some are shared between records, as in real vaults.
+const COMMON = ['password1', 'letmein', 'qwerty123', 'summer2024', 'iloveyou'];
+
+const words = (min: number, max: number): string =>
+  Array.from({ length: min + Math.floor(random() * (max - min + 1)) }, () => pick(WORDS)).join(' ');
+const strongPassword = (): string =>
+  Array.from({ length: 10 + Math.floor(random() * 15) }, () => LETTERS[Math.floor(random() * LETTERS.length)]).join('');
+const password = (): string => (chance(0.15) ? pick(COMMON) : chance(0.1) ? digits(4) : strongPassword());
+const userName = (): string => `${pick(NAMES)}${digits(2)}@${pick(SITES)}.example`;
+const expiry = (): string =>
+  chance(0.3) ? `20${27 + Math.floor(random() * 4)}-0${1 + Math.floor(random() * 9)}-15T09:00:00.000Z` : '';
+const bookmark = (): string => (chance(0.1) ? 'true' : 'false');
+
+type Kind = keyof typeof COUNTS;
+
+/** One listing's secret values, by the kind of row they sit in, with the passphrase each opens under. */
+const SECRET_COLUMNS: Record<string, readonly [string, ColumnKeyField][]> = {
+  password: [
+    ['Username_Email', 'emailKey'],
+    ['Password', 'passwordKey'],
+    ['Note', 'noteKey'],
+  ],
+  crypto: [
+    ['Username_Email', 'emailKey'],
+    ['Password', 'passwordKey'],
+    ['Note', 'noteKey'],
+  ],
+  card: [
+    ['Username_Email', 'emailKey'],
+    ['Password', 'passwordKey'],
+    ['Note', 'noteKey'],
+    ['Heading', 'cardTitleKey'],
+    ['Alert_Date', 'cardExpiryKey'],
+  ],
+  note: [['Note', 'noteKey']],
+  category: [],
+};
+
+const passphrases = new Map<ColumnKeyField, Buffer>();
+const passphraseOf = (field: ColumnKeyField): Buffer => {
+  let bytes = passphrases.get(field);
+  if (!bytes) {
+    bytes = Buffer.from(AppKeys[field], 'utf8');
+    passphrases.set(field, bytes);
+  }
+  return bytes;
+};
+
+/** Node's native MD5 key derivation and AES-256-CBC on one stored value. */
+function nativeOpen(stored: string | null, field: ColumnKeyField): string {
+  if (!stored) {
+    return '';
+  }
+  const whole = Buffer.from(stored, 'base64');
+  const secret = passphraseOf(field);
+  const salt = whole.subarray(8, 16);
+  const d1 = createHash('md5').update(secret).update(salt).digest();
+  const d2 = createHash('md5').update(d1).update(secret).update(salt).digest();
+  const d3 = createHash('md5').update(d2).update(secret).update(salt).digest();
+  const decipher = createDecipheriv('aes-256-cbc', Buffer.concat([d1, d2]), d3);
+  return Buffer.concat([decipher.update(whole.subarray(16)), decipher.final()]).toString('utf8');
+}
+
+/** A clock that the seeding moves forward, so the rows carry different dates. */
+class SteppedClock {
+  moment = new Date(2026, 0, 5, 8, 0, 0).getTime();
+  now(): number {
+    return this.moment;
+  }
+  date(): Date {
+    return new Date(this.moment);
+  }
+}
+
+interface Services {
+  categories: CategoryService;
+  passwords: PasswordService;
+  notes: NoteService;
+}
+
+function servicesOn(connection: NodeDatabase, clock: SteppedClock): Services {
+  const preferences = new Map([['LOCAL_NOTIFICATION_TIME', JSON.stringify(DEFAULT_LEAD_DAYS)]]);
+  const injector = Injector.create({
+    name: 'bench',
+    providers: [
+      { provide: LocalDatabase, useValue: { requireInstance: () => connection } },
+      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'HOME' ? 'Home' : key) } },
+      { provide: PreferencesStore, useValue: { get: (key: string) => preferences.get(key) ?? null } },
+      { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
+      { provide: Clock, useValue: clock },
+      { provide: NotificationService, useClass: NotificationService },
+      { provide: CategoryService, useClass: CategoryService },
+      { provide: PasswordService, useClass: PasswordService },
+      { provide: NoteService, useClass: NoteService },
+    ],
+  });
+  return {
+    categories: injector.get(CategoryService),
+    passwords: injector.get(PasswordService),
+    notes: injector.get(NoteService),
+  };
+}
+
+/** Fills the vault through the services themselves, so every value is stored as the app stores it. */
+async function seed(
+  services: Services,
+  clock: SteppedClock,
+): Promise<{ bigCategory: number; plain: Map<number, string> }> {
+  const step = () => (clock.moment += 17_000 + Math.floor(random() * 600_000));
+  const categoryIds: number[] = [];
+  for (let i = 0; i < CATEGORIES; i++) {
+    step();
+    const parent = i < 40 || chance(0.3) ? 0 : pick(categoryIds);
+    const id = await services.categories.insertUpdateCategory({
+      Category_Name: `${pick(SITES)} ${words(1, 2)} ${i}`,
+      Parent_Category_Id: parent,
+      Url: chance(0.5) ? `https://${pick(SITES)}${i}.example` : '',
+      Note: chance(0.3) ? words(2, 8) : '',
+      Bookmark: bookmark(),
+    });
+    categoryIds.push(id as number);
+  }
+  const bigCategory = categoryIds[0];
+  const total = Object.values(COUNTS).reduce((sum, count) => sum + count, 0);
+  const placeIn = (): number => (chance(0.08) ? 0 : pick(categoryIds.slice(1)));
+  // Login passwords by Id, to check what the listing opens.
+  const plain = new Map<number, string>();
+  for (const kind of Object.keys(COUNTS) as Kind[]) {
+    const inBig = Math.round((COUNTS[kind] * BIG_CATEGORY_ITEMS) / total);
+    for (let i = 0; i < COUNTS[kind]; i++) {
+      step();
+      const Category_Id = i < inBig ? bigCategory : placeIn();
+      if (kind === 'note') {
+        await services.notes.insertUpdateNote({
+          Title: `${words(1, 3)} ${i}`,
+          Note: chance(0.1)
+            ? ''
+            : Array.from({ length: 1 + Math.floor(random() * 3) }, () => `<p>${words(4, 20)}</p>`).join(''),
+          Alert_Date: chance(0.2) ? expiry() : '',
+          Alert_Interval: pick(['OT', '1D', '1W', '1M', '1Y']),
+          Bookmark: bookmark(),
+          Category_Id,
+        });
+        continue;
+      }
+      const secret = kind === 'card' ? digits(3) : password();
+      const id = await services.passwords.insertUpdatePassword({
+        Type: kind,
+        Username_Email: kind === 'card' ? `${digits(4)} ${digits(4)} ${digits(4)} ${digits(4)}` : userName(),
+        Password: secret,
+        Note: chance(0.4) ? '' : words(2, 20),
+        Category_Id,
+        Bookmark: bookmark(),
+        Heading: kind === 'card' ? pick(CARD_TITLES) : chance(0.8) ? `${pick(SITES)} ${words(1, 2)}` : '',
+        JsonData: JSON.stringify({ images: [] }),
+        UDF: kind === 'crypto' ? JSON.stringify([{ title: 'Network', type: 'text', value: pick(WORDS) }]) : '[]',
+        Alert_Date: expiry(),
+      });
+      if (id === undefined) {
+        throw new Error('a record could not be stored');
+      }
+      if (kind === 'password') {
+        plain.set(id, secret);
+      }
+    }
+  }
+  return { bigCategory, plain };
+}
+
+/** Warms up, then times `runs` calls one after another; the median and the best, in ms. */
+async function timeCalls(
+  work: () => Promise<number>,
+  runs = RUNS,
+  warmups = WARMUPS,
+): Promise<{ median: number; best: number; size: number }> {
+  let size = 0;
+  for (let i = 0; i < warmups; i++) {
+    size = await work();
+  }
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    size = await work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], best: times[0], size };
+}
+
+/** The limit of one listing: its SELECT as the service ran it, then every secret value of its rows opened natively. */
+function limitOf(connection: NodeDatabase, sql: string, params: readonly SqlValue[]): () => Promise<number> {
+  return async () => {
+    const rows = rowsOf(await connection.executeSql(sql, params));
+    let chars = 0;
+    for (const row of rows) {
+      for (const [column, field] of SECRET_COLUMNS[row['Type']] ?? []) {
+        chars += nativeOpen(row[column], field).length;
+      }
+    }
+    return rows.length + (chars < 0 ? 1 : 0);
+  };
+}
+
+/** Runs a listing once and takes the SELECT that it handed to the connection. */
+async function statementOf(connection: NodeDatabase, run: () => Promise<unknown>): Promise<string> {
+  const before = connection.executed.length;
+  await run();
+  const issued = connection.executed.slice(before);
+  if (issued.length !== 1) {
+    throw new Error(`the listing ran ${issued.length} statements, not one`);
+  }
+  return issued[0];
+}
+
+function expectList(list: VaultEntry[] | undefined, what: string): VaultEntry[] {
+  if (!list) {
+    throw new Error(`${what} delivered nothing`);
+  }
+  return list;
+}
+
+export default async function servicesBench(): Promise<void> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vault-bench-'));
+  const file = path.join(dir, 'bench-vault.db');
+  const connection = new NodeDatabase(file);
+  try {
+    // The file is thrown away afterwards: no need to wait for the disk while seeding.
+    connection.db.pragma('journal_mode = WAL');
+    connection.db.pragma('synchronous = OFF');
+    await (
+      await dbTables(connection)
+    ).finished;
+    const clock = new SteppedClock();
+    const services = servicesOn(connection, clock);
+    const seedStart = process.hrtime.bigint();
+    const { bigCategory, plain } = await seed(services, clock);
+    const seedMs = Number(process.hrtime.bigint() - seedStart) / 1e6;
+    connection.db.pragma('wal_checkpoint(TRUNCATE)');
+    connection.executed.length = 0;
+    clock.moment = new Date(2027, 0, 1, 9, 0, 0).getTime();
+
+    const counted = connection.all<{ Type: string; count: number }>(
+      `select Type, count(*) as count from Passwords group by Type
+       union all select 'note', count(*) from Notes union all select 'category', count(*) from Categories`,
+    );
+    const inBig = connection.all<{ count: number }>(
+      `select (select count(*) from Passwords where Category_Id = ?) + (select count(*) from Notes where Category_Id = ?)
+         + (select count(*) from Categories where Parent_Category_Id = ?) as count`,
+      [bigCategory, bigCategory, bigCategory],
+    )[0].count;
+
+    // The checks below make sure the figures time listings that deliver the right entries.
+    const everything = expectList(await services.categories.getDataByText('', 'sbta'), 'the search');
+    const rowsTotal = counted.reduce((sum, row) => sum + row.count, 0);
+    if (everything.length !== rowsTotal) {
+      throw new Error(`the empty search listed ${everything.length} of ${rowsTotal} entries`);
+    }
+    const weak = expectList(
+      await services.passwords.loadAllPasswords('', 'sbdd', false, false, true),
+      'the weak logins',
+    );
+    const wronglyOpened = weak.find((entry) => plain.get(entry.Id) !== entry.Password);
+    if (wronglyOpened) {
+      throw new Error(`login ${wronglyOpened.Id} opened to another password`);
+    }
+    const strengthOf = (text: string) => services.passwords.getPasswordStrength(text);
+    const expectedWeak = [...plain.values()].filter((text) => [0, 1].includes(strengthOf(text) as number)).length;
+    if (weak.length !== expectedWeak) {
+      throw new Error(`the weak switch kept ${weak.length} logins, not ${expectedWeak}`);
+    }
+
+    const search = (text: string) => async () =>
+      expectList(await services.categories.getDataByText(text, 'sbta'), 'the search').length;
+    const byId = async () =>
+      expectList(await services.categories.getDataById(bigCategory, 'sbta'), 'the category').length;
+    const weakLogins = async () =>
+      expectList(await services.passwords.loadAllPasswords('', 'sbdd', false, false, true), 'the logins').length;
+
+    const cases: { name: string; ours: () => Promise<number>; sql: string; params: SqlValue[] }[] = [];
+    // A first keystroke matches nearly everything; later ones narrow the list.
+    for (const text of ['a', 'ba', 'bank 1']) {
+      cases.push({
+        name: `getDataByText("${text}", "sbta")`,
+        ours: search(text),
+        sql: await statementOf(connection, search(text)),
+        params: [],
+      });
+    }
+    cases.push({
+      name: `getDataById(${BIG_CATEGORY_ITEMS}-item category, "sbta")`,
+      ours: byId,
+      sql: await statementOf(connection, byId),
+      params: [bigCategory, bigCategory, bigCategory],
+    });
+    cases.push({
+      name: 'loadAllPasswords("", "sbdd", weak only)',
+      ours: weakLogins,
+      sql: await statementOf(connection, weakLogins),
+      params: ['password'],
+    });
+
+    const results: string[][] = [['listing', 'entries', 'ours/call', 'limit/call', 'ours/limit', 'target']];
+    const verdicts: string[] = [];
+    for (const c of cases) {
+      const ours = await timeCalls(c.ours);
+      const limit = await timeCalls(limitOf(connection, c.sql, c.params));
+      const ratio = ours.median / limit.median;
+      const searchTarget = c.name.startsWith('getDataByText');
+      const met = ratio <= TARGET_RATIO && (!searchTarget || ours.median <= TARGET_MS);
+      results.push([
+        c.name,
+        String(ours.size),
+        `${ours.median.toFixed(1)} ms`,
+        `${limit.median.toFixed(1)} ms`,
+        `${ratio.toFixed(2)}x`,
+        `${searchTarget ? `<= ${TARGET_MS} ms, ` : ''}<= ${TARGET_RATIO.toFixed(2)}x ${met ? 'met' : 'NOT met'}`,
+      ]);
+      if (!met) {
+        verdicts.push(c.name);
+      }
+    }
+
+    const fileMb = statSync(file).size / 1024 / 1024;
+    console.log('');
+    console.log(
+      `services: vault of ${counted.map((row) => `${row.count} ${row.Type}`).join(', ')} ` +
+        `(${fileMb.toFixed(1)} MB SQLite file, seeded through the services in ${(seedMs / 1000).toFixed(1)} s); ` +
+        `the big category holds ${inBig} items; median of ${RUNS} calls after ${WARMUPS} warm-ups; ` +
+        `the limit runs the same SELECT and opens every secret value of its rows with node:crypto`,
+    );
+    printTable(results);
+    console.log(`weak logins listed: ${weak.length} of ${plain.size}, each password checked against what was stored`);
+    console.log(verdicts.length === 0 ? 'all targets met' : `targets NOT met: ${verdicts.join('; ')}`);
+  } finally {
+    connection.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
