@@ -187,6 +187,26 @@ describe('CategoriesTabPage', () => {
       expect(toasts).toEqual(['LISTING_FAILED']);
       expect(emptyCard()).not.toBeNull();
     });
+
+    it("lists a category's parent and drops the search text, keeping the path", async () => {
+      const bank = await addCategory('Bank');
+      const cards = await addCategory('Cards', bank);
+      await addRecord('Bank login', 'password', bank);
+      await openPage();
+      page.loadSubData(listed('Bank'));
+      await settle();
+      const cardsEntry = listed('Cards');
+      page.loadSubData(cardsEntry);
+      await settle();
+      page.searchText.set('visa');
+
+      page.loadCurrentCategoryData(cardsEntry);
+      await settle();
+
+      expect(headings()).toEqual(['Cards', 'Bank login']);
+      expect(page.searchText()).toBe('');
+      expect(page.categoryHistoryArray().map((entry) => entry.Id)).toEqual([bank, cards]);
+    });
   });
 
   describe('states that editors and the picker bring back', () => {

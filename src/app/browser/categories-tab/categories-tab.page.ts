@@ -368,6 +368,15 @@ export class CategoriesTabPage implements OnInit {
     void this.runListing({ operation: 'getDataById', args: [current?.Id ?? 0, this.sortBy().category, false] });
   }
 
+  /** Lists the content of the category's parent; the path stays as it is. */
+  loadCurrentCategoryData(category: VaultEntry): void {
+    this.searchText.set('');
+    void this.runListing({
+      operation: 'getDataById',
+      args: [category.Parent_Category_Id, this.sortBy().category, this.filters().showOnlyBookmark],
+    });
+  }
+
   selectType(type: RecordType): void {
     this.selectedType.set(type);
     this.filters.set({ ...NO_FILTERS });
