@@ -3,10 +3,13 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
+import { DeviceClipboard } from '../../core/device/clipboard';
 import { PasswordService } from '../../core/password.service';
 import { ToastService } from '../../core/toast.service';
 import { VaultEntry } from '../../core/vault-entry';
+import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { PasswordDetailPage } from './password-detail.page';
 
@@ -32,9 +35,13 @@ describe('PasswordDetailPage', () => {
   let router: Router;
   let passwords: PasswordService;
   const toasts: string[] = [];
+  const copied: string[] = [];
+  /** The menu entries offered at each opening, and the id the user taps (none: a tap beside it). */
+  const menus: number[][] = [];
+  let menuChoice: number | undefined;
 
   beforeEach(async () => {
-    toasts.length = 0;
+    toasts.length = copied.length = menus.length = 0;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -45,6 +52,17 @@ describe('PasswordDetailPage', () => {
         provideLocationMocks(),
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
+        { provide: DeviceClipboard, useValue: { write: async (text: string) => void copied.push(text) } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: async ({ componentProps }: { componentProps: { options: MenuOption[] } }) => {
+              menus.push(componentProps.options.map((option) => option.id));
+              const data = componentProps.options.find((option) => option.id === menuChoice);
+              return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+            },
+          },
+        },
       ],
     });
     vault = await openServiceVault({ now: NOW });
@@ -55,7 +73,10 @@ describe('PasswordDetailPage', () => {
     fixture = TestBed.createComponent(PasswordDetailPage);
     page = fixture.componentInstance;
   });
-  afterEach(() => vault.db.close());
+  afterEach(() => {
+    releaseClock();
+    vault.db.close();
+  });
 
   const open = async (state: object) => {
     await router.navigateByUrl('/password-detail', { state });
@@ -191,5 +212,56 @@ describe('PasswordDetailPage', () => {
     await vi.waitFor(() => expect(router.url).toBe('/password-detail'));
     expect(page.passwordData()).toMatchObject({ Category_Id: 9, Username_Email: 'typed@example.com' });
     expect(page.mode()).toBe('edit');
+  });
+
+  const shown = (selector: string) => !!(fixture.nativeElement as HTMLElement).querySelector(selector);
+
+  it.each([
+    ['blank title, hint and website', { Heading: '  ', Note: '', Url: ' ' }, false],
+    ['a title, a hint and a website', { Heading: 'Shop', Note: '<b>x</b>', Url: 'shop.example' }, true],
+  ])('in view mode shows the optional rows only when they hold a value: %s', async (_case, values, rows) => {
+    const record = await storedRecord(null);
+    await open({ password: { ...record, ...values }, mode: 'view' });
+    expect([shown('.title-row'), shown('.hint-row'), shown('.website-row')]).toEqual([rows, rows, rows]);
+    expect(shown('.save-button')).toBe(false);
+    expect(page.type()).toBe('password');
+  });
+
+  it('copies only a value that is there, and confirms each copy', async () => {
+    const record = await storedRecord(null);
+    await open({ password: record, mode: 'view' });
+    await page.copyData('');
+    await page.copyData(undefined);
+    await page.copyData(`o'brien "🙂" שלום`);
+    expect(copied).toEqual([`o'brien "🙂" שלום`]);
+    expect(toasts).toEqual(['COPIED_TO_CLIPBOARD']);
+  });
+
+  it('switches between view and edit through the menu, keeping the form and what the eye shows', async () => {
+    const record = await storedRecord(null);
+    await open({ password: record, mode: 'view' });
+    menuChoice = 1;
+    await page.showMenuPopover(new Event('click'));
+    expect(page.mode()).toBe('edit');
+    expect(page.type()).toBe('password');
+    page.togglePassword();
+    page.setField('Username_Email', 'typed@example.com');
+    menuChoice = 2;
+    await page.showMenuPopover(new Event('click'));
+    menuChoice = undefined;
+    await page.showMenuPopover(new Event('click'));
+    expect(menus).toEqual([[1], [2], [1]]);
+    expect(page.mode()).toBe('view');
+    expect(page.type()).toBe('text');
+    expect(page.passwordData().Username_Email).toBe('typed@example.com');
+  });
+
+  it('opens a new record in clear, in the category it was added from, without a menu', async () => {
+    await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+    expect(page.passwordData()).toEqual({ Category_Id: 0, Category_Name: 'Home', Bookmark: 'false' });
+    expect(page.type()).toBe('text');
+    expect(page.menuOptions()).toEqual([]);
+    expect(shown('.menu-button')).toBe(false);
+    expect(page.canSave()).toBe(false);
   });
 });
