@@ -284,13 +284,16 @@ describe('NotificationService', () => {
       const due = addRow(2, 'note', local(2026, 5, 14));
       const future = addRow(3, 'note', local(2026, 6, 1));
       const exact = addRow(4, 'note', local(2026, 5, 15, 10, 0));
+      // Seen once, then the device's clock was put back: still one the list has seen.
+      const seenAhead = addRow(5, 'note', local(2026, 6, 2), 'read');
       expect(await service.updateNotificationDefaultStatus()).toBe(true);
-      expect(rows().map((row) => row.Status)).toEqual(['unread', 'unread', 'scheduled', 'unread']);
+      expect(rows().map((row) => row.Status)).toEqual(['unread', 'unread', 'scheduled', 'unread', 'read']);
       expect(await service.updateNotificationStatus(old, 'read')).toBe(true);
       expect(await service.getUnreadNotificationsCount()).toBe(2);
-      expect(await service.getAllNotificationsCount()).toBe(4);
+      expect(await service.getAllNotificationsCount()).toBe(5);
       const listed = await service.getAllNotifications();
       expect(listed?.map((row) => [row.Id, row.Status])).toEqual([
+        [seenAhead, 'read'],
         [exact, 'unread'],
         [due, 'unread'],
         [old, 'read'],

@@ -258,14 +258,13 @@ export class NotificationService {
     await this.cancelNotifications(list);
   }
 
-  /** The reminders that have come due and been seen by the list, latest first. */
+  /** Every reminder that the list has seen (status other than "scheduled"), latest first. */
   getAllNotifications(): Promise<ReminderEntry[] | undefined> {
     return deliverOrNothing('getAllNotifications', async () =>
       rowsOf<ReminderEntry>(
         await this.connection.executeSql(
-          `select ${ROW_COLUMNS} from Notifications where Status != 'scheduled' and Scheduled_Date <= ?
+          `select ${ROW_COLUMNS} from Notifications where Status != 'scheduled'
            order by Scheduled_Date desc, Id desc`,
-          [isoDateText(this.clock.now())],
         ),
       ),
     );
