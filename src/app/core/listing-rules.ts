@@ -28,13 +28,13 @@ export function sortMixedEntries<T extends VaultEntry>(list: readonly T[], code:
 }
 
 // Both kind orders keep arrival order inside a group, so "sbtd" is not the reverse of "sbta".
+// One pass into a bucket per kind is that stable grouping, without a sort.
 function byKind<T extends VaultEntry>(list: readonly T[], order: readonly string[]): T[] {
-  const rank = new Map(order.map((kind, index) => [kind, index]));
-  return orderBy(
-    list.filter((e) => rank.has(e.Type)),
-    (e) => rank.get(e.Type)!,
-    'a',
-  );
+  const groups = new Map<string, T[]>(order.map((kind) => [kind, []]));
+  for (const entry of list) {
+    groups.get(entry.Type)?.push(entry);
+  }
+  return ([] as T[]).concat(...groups.values());
 }
 
 const RECORD_KEYS: Record<string, (e: VaultEntry) => SortKey> = {
