@@ -41,6 +41,25 @@ test.describe('first run and sign-in', () => {
     expect(answers.map((row) => opensslOpen(row.answer, keys.passwordKey))).toEqual(ANSWERS);
   });
 
+  test('the registration screen leads to the login with a way back and no biometric tab', async ({ page, vault }) => {
+    await finishIntroduction(page, vault.url);
+    await shownPage(page, 'app-tab-pattern-register').locator('ion-button.link').click();
+    await page.waitForURL('**/login/login-tabs/tab-pattern-login');
+    expect((await readPreferences(page))['ENABLE_FINGERPRINT']).toBe('false');
+    // Even on a device with the check, switching tabs shows no biometric tab.
+    await page.evaluate(() => (window as any).vaultTest.biometrics.setAvailable(true));
+    await page.locator('ion-tab-button[tab="tab-password-login"]').click();
+    await page.waitForURL('**/login/login-tabs/tab-password-login');
+    await expect(page.locator('ion-tab-button[tab="tab-fingerprint-login"]')).toHaveCount(0);
+
+    const back = shownPage(page, 'app-login-tabs').locator('ion-back-button');
+    await expect(back).toBeVisible();
+    await back.click();
+    await page.waitForURL('**/register/register-tabs/tab-pattern-register');
+    await expect(shownPage(page, 'app-tab-pattern-register').locator('app-prompt-line')).toHaveText('Draw New Pattern');
+    expect(settings(vault)).toEqual([]);
+  });
+
   test('a restart opens the pattern login, where a wrong pattern is refused and the right one signs in', async ({
     page,
     vault,
