@@ -165,7 +165,7 @@ function summary(name, samples, target) {
   const verdict = median(frame) <= target ? 'within' : 'OVER';
   return (
     `${name.padEnd(9)} median ${median(dom).toFixed(1)} ms to DOM, ${median(frame).toFixed(1)} ms to frame ` +
-    `(best ${frame[0].toFixed(1)}, worst ${frame[frame.length - 1].toFixed(1)}; ${samples.length} runs) ` +
+    `(to frame best ${frame[0].toFixed(1)}, worst ${frame[frame.length - 1].toFixed(1)}; ${samples.length} runs) ` +
     `target ${target} ms: ${verdict}`
   );
 }
