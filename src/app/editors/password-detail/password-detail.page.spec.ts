@@ -165,19 +165,27 @@ describe('PasswordDetailPage', () => {
     );
   });
 
-  it('does not write over custom fields and pictures it could not read', async () => {
-    const record = await storedRecord(null);
-    vi.spyOn(passwords, 'loadJsonData').mockResolvedValue(undefined);
-    await open({ password: record, mode: 'edit' });
-    page.setField('Password', 'new secret');
-    const before = rows();
+  it.each(['UDF', 'JsonData'])(
+    'does not write over the stored %s when reading it failed on opening',
+    async (column) => {
+      const record = await storedRecord(null);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // The read fails while the page opens; by the time of the save the table is whole again.
+      vault.db.all(`alter table Passwords rename column ${column} to Unreadable`);
+      await open({ password: record, mode: 'edit' });
+      await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+      vault.db.all(`alter table Passwords rename column Unreadable to ${column}`);
+      page.setField('Password', 'new secret');
+      const before = rows();
 
-    await save();
+      await save();
 
-    expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
-    expect(rows()).toEqual(before);
-    expect(router.url).toBe('/password-detail');
-  });
+      expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
+      expect(rows()).toEqual(before);
+      expect(router.url).toBe('/password-detail');
+      expect(page.passwordData().Password).toBe('new secret');
+    },
+  );
 
   it.each([
     ['on', true, ['EXPIRY_DATE_SHOULD_BE_FUTURE_DATE'], '/password-detail'],
