@@ -102,11 +102,10 @@ export class NoteService {
     return deliverOrNothing('loadAllNotes', async () => {
       const rows = rowsOf<NoteRow>(await this.connection.executeSql(`${NOTE_SELECT} order by n.Id`));
       const entries = rows.map((row) => this.noteEntry(row, row.Title));
-      // Filters keep the order and the sort is stable, so searching first gives the same list faster.
-      const listed = applyNoteSwitches(
-        sortNoteEntries(filterNotesByText(entries, search), sortCode),
-        { bookmarkedOnly, dueOnly },
-        this.clock.now(),
+      // Filters keep the order and the sort is stable, so filtering first gives the same list faster.
+      const listed = sortNoteEntries(
+        applyNoteSwitches(filterNotesByText(entries, search), { bookmarkedOnly, dueOnly }, this.clock.now()),
+        sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));
       for (const entry of listed) {

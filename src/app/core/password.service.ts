@@ -11,6 +11,7 @@ import {
   applyRecordSwitches,
   filterRecordsByText,
   getPasswordStrength,
+  groupRepeatedPasswords,
   sortRecordEntries,
 } from './listing-rules';
 import { LocalDatabase } from './local-database';
@@ -405,12 +406,15 @@ export class PasswordService {
       );
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
       const entries = rows.map((row) => this.recordEntry(row, passwordsFirst));
-      // Filters keep the order and the sort is stable, so searching first gives the same list faster.
-      const listed = applyRecordSwitches(
-        sortRecordEntries(filterRecordsByText(entries, search), sortCode),
-        switches,
+      // Filters keep the order and the sort is stable, so the search and every switch but the
+      // repeated one (which numbers its groups in sorted order) may run first, on fewer entries.
+      const filtered = applyRecordSwitches(
+        filterRecordsByText(entries, search),
+        { ...switches, repeatedOnly: false },
         this.clock.now(),
       );
+      const sorted = sortRecordEntries(filtered, sortCode);
+      const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
       for (const entry of listed) {
         const row = byId.get(entry.Id)!;
