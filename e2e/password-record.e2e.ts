@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { MAIN_SCREEN, shownPage, toast } from './access-flow';
 import { expect, setPreferences, test, type Vault } from './fixtures';
@@ -251,5 +251,48 @@ test.describe('password record', () => {
     await expect(view.locator('ion-input.username-input input')).toHaveValue('new-user');
     expect(vault.sql('select * from Passwords')).toEqual(before);
     expect(vault.sql('select * from Notifications')).toEqual([]);
+  });
+
+  test('a save the database refuses keeps the form, says so and schedules nothing; a retry stores it', async ({
+    page,
+    vault,
+  }) => {
+    await openVault(page, vault);
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="password"]').click();
+    await page.waitForURL('**/password-detail');
+    const form = recordPage(page);
+    await form.locator('ion-input.title-input input').fill(TITLE);
+    await form.locator('ion-input.username-input input').fill(USER);
+    await form.locator('ion-input.password-input input').fill(PASSWORD);
+    await form.locator('ion-checkbox.expiry-checkbox').click();
+    await pickExpiryDay(page, 10);
+
+    const refuseInserts = async (route: Route) => {
+      const body = route.request().postDataJSON() as { query?: string };
+      if (body.query?.includes('insert into Passwords')) {
+        await route.fulfill({ status: 500, json: { error: 'database or disk is full' } });
+      } else {
+        await route.fallback();
+      }
+    };
+    await page.route('**/db', refuseInserts);
+    await form.locator('ion-button.save-button').click();
+    await expect(toast(page, 'The record could not be saved. Nothing was changed; please try again.')).toBeVisible();
+    expect(page.url()).toMatch(/\/password-detail$/);
+    await expect(form.locator('ion-input.title-input input')).toHaveValue(TITLE);
+    await expect(form.locator('ion-input.username-input input')).toHaveValue(USER);
+    await expect(form.locator('ion-input.password-input input')).toHaveValue(PASSWORD);
+    await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled');
+    expect(vault.sql('select * from Passwords')).toEqual([]);
+    expect(vault.sql('select * from Notifications')).toEqual([]);
+
+    await page.unroute('**/db', refuseInserts);
+    await form.locator('ion-button.save-button').click();
+    await page.waitForURL(MAIN_SCREEN);
+    const [row] = vault.sql('select * from Passwords');
+    expect(row).toMatchObject({ Heading: TITLE, Type: 'password' });
+    await expect.poll(() => reminders(vault, row['Id'])).toHaveLength(1);
   });
 });
