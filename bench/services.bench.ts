@@ -363,11 +363,14 @@ export default async function servicesBench(): Promise<void> {
       params: ['password'],
     });
 
-    const results: string[][] = [['listing', 'entries', 'ours/call', 'limit/call', 'ours/limit', 'target']];
+    const results: string[][] = [
+      ['listing', 'entries', 'ours/call', 'limit/call', 'of which SELECT', 'ours/limit', 'target'],
+    ];
     const verdicts: string[] = [];
     for (const c of cases) {
       const ours = await timeCalls(c.ours);
       const limit = await timeCalls(limitOf(connection, c.sql, c.params));
+      const select = await timeCalls(async () => rowsOf(await connection.executeSql(c.sql, c.params)).length);
       const ratio = ours.median / limit.median;
       const searchTarget = c.name.startsWith('getDataByText');
       const met = ratio <= TARGET_RATIO && (!searchTarget || ours.median <= TARGET_MS);
@@ -376,6 +379,7 @@ export default async function servicesBench(): Promise<void> {
         String(ours.size),
         `${ours.median.toFixed(1)} ms`,
         `${limit.median.toFixed(1)} ms`,
+        `${select.median.toFixed(1)} ms`,
         `${ratio.toFixed(2)}x`,
         `${searchTarget ? `<= ${TARGET_MS} ms, ` : ''}<= ${TARGET_RATIO.toFixed(2)}x ${met ? 'met' : 'NOT met'}`,
       ]);
