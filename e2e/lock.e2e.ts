@@ -184,6 +184,33 @@ test.describe('the lock', () => {
     await expect.poll(async () => (await readPreferences(page))['LAST_WRONG_ATTEMPT_TIME']).toBeUndefined();
   });
 
+  test('a lock-out longer than the idle time is not cut short by the idle countdown', async ({ page, vault }) => {
+    await openLogin(
+      page,
+      vault,
+      { text: PATTERN, kind: '1' },
+      {
+        ATTEMPT_AND_TIME: JSON.stringify({ attempt: '3', time: '1H' }),
+        ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }),
+      },
+    );
+    for (const count of [1, 2, 3]) {
+      await drawPattern(page, patternTab(page), WRONG_PATTERN);
+      if (count < 3) {
+        await expect(prompt(patternTab(page))).toHaveText(invalidPattern(count));
+        await gridReset(patternTab(page));
+      }
+    }
+    await page.waitForURL(/\/waiting$/);
+    const remaining = shownPage(page, 'app-waiting').locator('.remaining');
+    // Once the page counts, every countdown that its showing started is running.
+    await expect(remaining).toHaveText(/59 Minute\(s\)/);
+    await advanceClock(page, 5 * 60_000);
+    await expect(remaining).toHaveText(/^\s*5[34] Minute\(s\)\s+\d+ Second\(s\)\s*$/);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/waiting$/);
+  });
+
   test('the count goes on across a restart and across the pattern and password tabs', async ({ page, vault }) => {
     await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT });
     await drawPattern(page, patternTab(page), WRONG_PATTERN);
