@@ -182,6 +182,18 @@ describe('PasswordService', () => {
       expect(await service.loadAllPasswords()).toEqual([]);
     });
 
+    it('lists crypto records of their own kind, title and expiry kept as stored', async () => {
+      await save({ Username_Email: 'login' });
+      const id = await save({ Type: 'crypto', Heading: 'Ledger', Username_Email: '0xabc', Alert_Date: '2027-01-01' });
+      expect(db.all('select Heading, Alert_Date from Passwords where Id = ?', [id])).toEqual([
+        { Heading: 'Ledger', Alert_Date: '2027-01-01' },
+      ]);
+      const entry = await service.loadCryptoById(id);
+      expect(entry).toEqual(expect.objectContaining({ Heading: 'Ledger', Alert_Date: '2027-01-01', Text: '0xabc' }));
+      expect(entry).not.toHaveProperty('Is_Expiring_Soon');
+      expect((await service.loadAllCryptos())?.map((e) => [e.Id, e.Is_Expiring_Soon])).toEqual([[id, false]]);
+    });
+
     it('lists top-level records under the Home text', async () => {
       await save({ Username_Email: 'a' });
       expect(await service.loadAllPasswords()).toEqual([
