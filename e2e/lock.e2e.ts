@@ -146,6 +146,24 @@ test.describe('the lock', () => {
     await signInWithPattern(page);
   });
 
+  test('the idle time-out closes what the vault had open over its pages', async ({ page, vault }) => {
+    await openLogin(
+      page,
+      vault,
+      { text: PATTERN, kind: '1' },
+      { ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }) },
+    );
+    await signInWithPattern(page);
+    await shownPage(page, 'app-tab-categories').locator('ion-button.options-button').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+
+    await advanceClock(page, 61_000);
+    await page.waitForURL(PATTERN_LOGIN);
+    await expect(sheet).toHaveCount(0);
+    await answerAlert(page, 'Your login time has expired. Please login again to use the application.', 'Ok');
+  });
+
   test('three wrong patterns lock the app until the time has run out, also across a reload', async ({
     page,
     vault,

@@ -32,6 +32,7 @@ import { LocalDatabase } from './core/local-database';
 import { LockoutService } from './core/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './core/menu-pages';
 import { MessageCode } from './core/message-code';
+import { closeOverlays } from './core/open-overlays';
 import { ReloginCountdown } from './core/relogin-countdown';
 import { dbTables } from './core/schema';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN } from './core/startup-preferences';
@@ -259,6 +260,8 @@ export class AppShell implements OnInit {
   private async exit(): Promise<void> {
     this.alertVisible = false;
     await this.preferences.remove('IS_LOGGED_IN');
+    // The confirmation closes itself; whatever else the vault had open closes with its pages.
+    void closeOverlays(document, { alerts: false });
     if (this.shell.platform === 'android') {
       await this.shell.exitApp();
       return;
@@ -268,6 +271,9 @@ export class AppShell implements OnInit {
   }
 
   private timeOut(): void {
+    // What the vault had open over its pages closes with them; the alert below is not among them yet.
+    void closeOverlays(document, { alerts: true });
+    this.alertVisible = false;
     void this.presentAlert(this.translationList['ALERT'], '', this.translationList['TIMEOUT_MESSAGE'], 'TIMEOUT');
     void this.logoutRedirection();
   }
