@@ -131,43 +131,162 @@ function wipeWorkingBuffers(): void {
 // ---- MD5 on little-endian words ----
 
 const MD5_INIT = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476];
-// prettier-ignore
-const MD5_K = new Int32Array([
-  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501,
-  0x698098d8, 0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122, 0xfd987193, 0xa679438e, 0x49b40821,
-  0xf61e2562, 0xc040b340, 0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8,
-  0x21e1cde6, 0xc33707d6, 0xf4d50d87, 0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a,
-  0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c, 0xa4beea44, 0x4bdecfa9, 0xf6bb4b60, 0xbebfbc70,
-  0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039, 0xe6db99e5, 0x1fa27cf8, 0xc4ac5665,
-  0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039, 0x655b59c3, 0x8f0ccc92, 0xffeff47d, 0x85845dd1,
-  0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb, 0xeb86d391,
-]);
-// prettier-ignore
-const MD5_SHIFT = [
-  7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20,
-  4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 6, 10, 15, 21, 6, 10, 15, 21, 6, 10, 15, 21, 6, 10, 15, 21,
-];
-// Which message word each of the 64 steps reads.
-const MD5_WORD = Uint8Array.from({ length: 64 }, (_, i) =>
-  i < 16 ? i : i < 32 ? (5 * i + 1) & 15 : i < 48 ? (3 * i + 5) & 15 : (7 * i) & 15,
-);
 
-/** Runs the MD5 compression over `blocks` 64-byte blocks of `message` words from `offset`. */
+/**
+ * Runs the MD5 compression over `blocks` 64-byte blocks of `message` words from `offset`. The 64
+ * steps are written out: a listing runs this several times for every value it opens.
+ */
 function md5Blocks(state: Int32Array, at: number, message: Int32Array, offset: number, blocks: number): void {
   for (let block = 0; block < blocks; block++, offset += 16) {
+    const m0 = message[offset + 0];
+    const m1 = message[offset + 1];
+    const m2 = message[offset + 2];
+    const m3 = message[offset + 3];
+    const m4 = message[offset + 4];
+    const m5 = message[offset + 5];
+    const m6 = message[offset + 6];
+    const m7 = message[offset + 7];
+    const m8 = message[offset + 8];
+    const m9 = message[offset + 9];
+    const m10 = message[offset + 10];
+    const m11 = message[offset + 11];
+    const m12 = message[offset + 12];
+    const m13 = message[offset + 13];
+    const m14 = message[offset + 14];
+    const m15 = message[offset + 15];
     let a = state[at];
     let b = state[at + 1];
     let c = state[at + 2];
     let d = state[at + 3];
-    for (let i = 0; i < 64; i++) {
-      const f = i < 16 ? (b & c) | (~b & d) : i < 32 ? (d & b) | (~d & c) : i < 48 ? b ^ c ^ d : c ^ (b | ~d);
-      const sum = (a + f + MD5_K[i] + message[offset + MD5_WORD[i]]) | 0;
-      const shift = MD5_SHIFT[i];
-      a = d;
-      d = c;
-      c = b;
-      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) | 0;
-    }
+    a = (a + ((b & c) | (~b & d)) + m0 + 0xd76aa478) | 0;
+    a = (((a << 7) | (a >>> 25)) + b) | 0;
+    d = (d + ((a & b) | (~a & c)) + m1 + 0xe8c7b756) | 0;
+    d = (((d << 12) | (d >>> 20)) + a) | 0;
+    c = (c + ((d & a) | (~d & b)) + m2 + 0x242070db) | 0;
+    c = (((c << 17) | (c >>> 15)) + d) | 0;
+    b = (b + ((c & d) | (~c & a)) + m3 + 0xc1bdceee) | 0;
+    b = (((b << 22) | (b >>> 10)) + c) | 0;
+    a = (a + ((b & c) | (~b & d)) + m4 + 0xf57c0faf) | 0;
+    a = (((a << 7) | (a >>> 25)) + b) | 0;
+    d = (d + ((a & b) | (~a & c)) + m5 + 0x4787c62a) | 0;
+    d = (((d << 12) | (d >>> 20)) + a) | 0;
+    c = (c + ((d & a) | (~d & b)) + m6 + 0xa8304613) | 0;
+    c = (((c << 17) | (c >>> 15)) + d) | 0;
+    b = (b + ((c & d) | (~c & a)) + m7 + 0xfd469501) | 0;
+    b = (((b << 22) | (b >>> 10)) + c) | 0;
+    a = (a + ((b & c) | (~b & d)) + m8 + 0x698098d8) | 0;
+    a = (((a << 7) | (a >>> 25)) + b) | 0;
+    d = (d + ((a & b) | (~a & c)) + m9 + 0x8b44f7af) | 0;
+    d = (((d << 12) | (d >>> 20)) + a) | 0;
+    c = (c + ((d & a) | (~d & b)) + m10 + 0xffff5bb1) | 0;
+    c = (((c << 17) | (c >>> 15)) + d) | 0;
+    b = (b + ((c & d) | (~c & a)) + m11 + 0x895cd7be) | 0;
+    b = (((b << 22) | (b >>> 10)) + c) | 0;
+    a = (a + ((b & c) | (~b & d)) + m12 + 0x6b901122) | 0;
+    a = (((a << 7) | (a >>> 25)) + b) | 0;
+    d = (d + ((a & b) | (~a & c)) + m13 + 0xfd987193) | 0;
+    d = (((d << 12) | (d >>> 20)) + a) | 0;
+    c = (c + ((d & a) | (~d & b)) + m14 + 0xa679438e) | 0;
+    c = (((c << 17) | (c >>> 15)) + d) | 0;
+    b = (b + ((c & d) | (~c & a)) + m15 + 0x49b40821) | 0;
+    b = (((b << 22) | (b >>> 10)) + c) | 0;
+    a = (a + ((d & b) | (~d & c)) + m1 + 0xf61e2562) | 0;
+    a = (((a << 5) | (a >>> 27)) + b) | 0;
+    d = (d + ((c & a) | (~c & b)) + m6 + 0xc040b340) | 0;
+    d = (((d << 9) | (d >>> 23)) + a) | 0;
+    c = (c + ((b & d) | (~b & a)) + m11 + 0x265e5a51) | 0;
+    c = (((c << 14) | (c >>> 18)) + d) | 0;
+    b = (b + ((a & c) | (~a & d)) + m0 + 0xe9b6c7aa) | 0;
+    b = (((b << 20) | (b >>> 12)) + c) | 0;
+    a = (a + ((d & b) | (~d & c)) + m5 + 0xd62f105d) | 0;
+    a = (((a << 5) | (a >>> 27)) + b) | 0;
+    d = (d + ((c & a) | (~c & b)) + m10 + 0x02441453) | 0;
+    d = (((d << 9) | (d >>> 23)) + a) | 0;
+    c = (c + ((b & d) | (~b & a)) + m15 + 0xd8a1e681) | 0;
+    c = (((c << 14) | (c >>> 18)) + d) | 0;
+    b = (b + ((a & c) | (~a & d)) + m4 + 0xe7d3fbc8) | 0;
+    b = (((b << 20) | (b >>> 12)) + c) | 0;
+    a = (a + ((d & b) | (~d & c)) + m9 + 0x21e1cde6) | 0;
+    a = (((a << 5) | (a >>> 27)) + b) | 0;
+    d = (d + ((c & a) | (~c & b)) + m14 + 0xc33707d6) | 0;
+    d = (((d << 9) | (d >>> 23)) + a) | 0;
+    c = (c + ((b & d) | (~b & a)) + m3 + 0xf4d50d87) | 0;
+    c = (((c << 14) | (c >>> 18)) + d) | 0;
+    b = (b + ((a & c) | (~a & d)) + m8 + 0x455a14ed) | 0;
+    b = (((b << 20) | (b >>> 12)) + c) | 0;
+    a = (a + ((d & b) | (~d & c)) + m13 + 0xa9e3e905) | 0;
+    a = (((a << 5) | (a >>> 27)) + b) | 0;
+    d = (d + ((c & a) | (~c & b)) + m2 + 0xfcefa3f8) | 0;
+    d = (((d << 9) | (d >>> 23)) + a) | 0;
+    c = (c + ((b & d) | (~b & a)) + m7 + 0x676f02d9) | 0;
+    c = (((c << 14) | (c >>> 18)) + d) | 0;
+    b = (b + ((a & c) | (~a & d)) + m12 + 0x8d2a4c8a) | 0;
+    b = (((b << 20) | (b >>> 12)) + c) | 0;
+    a = (a + (b ^ c ^ d) + m5 + 0xfffa3942) | 0;
+    a = (((a << 4) | (a >>> 28)) + b) | 0;
+    d = (d + (a ^ b ^ c) + m8 + 0x8771f681) | 0;
+    d = (((d << 11) | (d >>> 21)) + a) | 0;
+    c = (c + (d ^ a ^ b) + m11 + 0x6d9d6122) | 0;
+    c = (((c << 16) | (c >>> 16)) + d) | 0;
+    b = (b + (c ^ d ^ a) + m14 + 0xfde5380c) | 0;
+    b = (((b << 23) | (b >>> 9)) + c) | 0;
+    a = (a + (b ^ c ^ d) + m1 + 0xa4beea44) | 0;
+    a = (((a << 4) | (a >>> 28)) + b) | 0;
+    d = (d + (a ^ b ^ c) + m4 + 0x4bdecfa9) | 0;
+    d = (((d << 11) | (d >>> 21)) + a) | 0;
+    c = (c + (d ^ a ^ b) + m7 + 0xf6bb4b60) | 0;
+    c = (((c << 16) | (c >>> 16)) + d) | 0;
+    b = (b + (c ^ d ^ a) + m10 + 0xbebfbc70) | 0;
+    b = (((b << 23) | (b >>> 9)) + c) | 0;
+    a = (a + (b ^ c ^ d) + m13 + 0x289b7ec6) | 0;
+    a = (((a << 4) | (a >>> 28)) + b) | 0;
+    d = (d + (a ^ b ^ c) + m0 + 0xeaa127fa) | 0;
+    d = (((d << 11) | (d >>> 21)) + a) | 0;
+    c = (c + (d ^ a ^ b) + m3 + 0xd4ef3085) | 0;
+    c = (((c << 16) | (c >>> 16)) + d) | 0;
+    b = (b + (c ^ d ^ a) + m6 + 0x04881d05) | 0;
+    b = (((b << 23) | (b >>> 9)) + c) | 0;
+    a = (a + (b ^ c ^ d) + m9 + 0xd9d4d039) | 0;
+    a = (((a << 4) | (a >>> 28)) + b) | 0;
+    d = (d + (a ^ b ^ c) + m12 + 0xe6db99e5) | 0;
+    d = (((d << 11) | (d >>> 21)) + a) | 0;
+    c = (c + (d ^ a ^ b) + m15 + 0x1fa27cf8) | 0;
+    c = (((c << 16) | (c >>> 16)) + d) | 0;
+    b = (b + (c ^ d ^ a) + m2 + 0xc4ac5665) | 0;
+    b = (((b << 23) | (b >>> 9)) + c) | 0;
+    a = (a + (c ^ (b | ~d)) + m0 + 0xf4292244) | 0;
+    a = (((a << 6) | (a >>> 26)) + b) | 0;
+    d = (d + (b ^ (a | ~c)) + m7 + 0x432aff97) | 0;
+    d = (((d << 10) | (d >>> 22)) + a) | 0;
+    c = (c + (a ^ (d | ~b)) + m14 + 0xab9423a7) | 0;
+    c = (((c << 15) | (c >>> 17)) + d) | 0;
+    b = (b + (d ^ (c | ~a)) + m5 + 0xfc93a039) | 0;
+    b = (((b << 21) | (b >>> 11)) + c) | 0;
+    a = (a + (c ^ (b | ~d)) + m12 + 0x655b59c3) | 0;
+    a = (((a << 6) | (a >>> 26)) + b) | 0;
+    d = (d + (b ^ (a | ~c)) + m3 + 0x8f0ccc92) | 0;
+    d = (((d << 10) | (d >>> 22)) + a) | 0;
+    c = (c + (a ^ (d | ~b)) + m10 + 0xffeff47d) | 0;
+    c = (((c << 15) | (c >>> 17)) + d) | 0;
+    b = (b + (d ^ (c | ~a)) + m1 + 0x85845dd1) | 0;
+    b = (((b << 21) | (b >>> 11)) + c) | 0;
+    a = (a + (c ^ (b | ~d)) + m8 + 0x6fa87e4f) | 0;
+    a = (((a << 6) | (a >>> 26)) + b) | 0;
+    d = (d + (b ^ (a | ~c)) + m15 + 0xfe2ce6e0) | 0;
+    d = (((d << 10) | (d >>> 22)) + a) | 0;
+    c = (c + (a ^ (d | ~b)) + m6 + 0xa3014314) | 0;
+    c = (((c << 15) | (c >>> 17)) + d) | 0;
+    b = (b + (d ^ (c | ~a)) + m13 + 0x4e0811a1) | 0;
+    b = (((b << 21) | (b >>> 11)) + c) | 0;
+    a = (a + (c ^ (b | ~d)) + m4 + 0xf7537e82) | 0;
+    a = (((a << 6) | (a >>> 26)) + b) | 0;
+    d = (d + (b ^ (a | ~c)) + m11 + 0xbd3af235) | 0;
+    d = (((d << 10) | (d >>> 22)) + a) | 0;
+    c = (c + (a ^ (d | ~b)) + m2 + 0x2ad7d2bb) | 0;
+    c = (((c << 15) | (c >>> 17)) + d) | 0;
+    b = (b + (d ^ (c | ~a)) + m9 + 0xeb86d391) | 0;
+    b = (((b << 21) | (b >>> 11)) + c) | 0;
+
     state[at] = (state[at] + a) | 0;
     state[at + 1] = (state[at + 1] + b) | 0;
     state[at + 2] = (state[at + 2] + c) | 0;
@@ -329,6 +448,11 @@ const TD3 = new Int32Array(256);
     TD3[x] = (word >>> 24) | (word << 8);
   }
 }
+// InvMixColumns of one round-key byte in each row: Td[k] composed with the S-box, one lookup for two.
+const IMC0 = Int32Array.from(SBOX, (x) => TD0[x]);
+const IMC1 = Int32Array.from(SBOX, (x) => TD1[x]);
+const IMC2 = Int32Array.from(SBOX, (x) => TD2[x]);
+const IMC3 = Int32Array.from(SBOX, (x) => TD3[x]);
 const RCON = [0x01, 0x02, 0x04, 0x08, 0x10, 0x20, 0x40];
 
 function subWord(word: number): number {
@@ -354,16 +478,15 @@ function expandDecryptionKey(): void {
     ek[i] = ek[i - 8] ^ word;
   }
   const dk = decryptionSchedule;
-  for (let round = 0; round <= 14; round++) {
+  for (let column = 0; column < 4; column++) {
+    dk[column] = ek[56 + column];
+    dk[56 + column] = ek[column];
+  }
+  for (let round = 1; round < 14; round++) {
     for (let column = 0; column < 4; column++) {
       const word = ek[(14 - round) * 4 + column];
       dk[round * 4 + column] =
-        round === 0 || round === 14
-          ? word
-          : TD0[SBOX[word >>> 24]] ^
-            TD1[SBOX[(word >>> 16) & 255]] ^
-            TD2[SBOX[(word >>> 8) & 255]] ^
-            TD3[SBOX[word & 255]];
+        IMC0[word >>> 24] ^ IMC1[(word >>> 16) & 255] ^ IMC2[(word >>> 8) & 255] ^ IMC3[word & 255];
     }
   }
 }
