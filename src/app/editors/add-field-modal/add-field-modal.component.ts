@@ -66,7 +66,8 @@ export const RICH_TEXT_MODULES: QuillModules = {
   styleUrl: './add-field-modal.component.scss',
 })
 export class AddFieldModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic writes its own modal element onto a property of that name.
+  private readonly modals = inject(ModalController);
   private readonly events = inject(GlobalEventService);
   private readonly translate = inject(TranslateService);
 
@@ -121,11 +122,11 @@ export class AddFieldModalComponent implements OnInit {
 
   saveField(): void {
     if (this.valid()) {
-      void this.modal.dismiss({ ...this.fieldData() });
+      void this.modals.dismiss({ ...this.fieldData() });
     }
   }
 
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -39,7 +39,8 @@ import { pickerLimits, wallClockText } from '../alert-date';
   styleUrl: './date-modal.component.scss',
 })
 export class DateModalComponent {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic writes its own modal element onto a property of that name.
+  private readonly modals = inject(ModalController);
 
   /** The record's current date when opened, then each date picked. */
   readonly selectedDate = model<string | null | undefined>(undefined);
@@ -73,10 +74,10 @@ export class DateModalComponent {
   }
 
   selectDate(): void {
-    void this.modal.dismiss(this.selectedDate() || undefined);
+    void this.modals.dismiss(this.selectedDate() || undefined);
   }
 
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }
