@@ -398,6 +398,28 @@ test.describe('the main screen', () => {
     await expect(screen(page).locator('.grid-card')).toHaveCount(6);
   });
 
+  test('keeps the cards inside the screen when a name is too long for a row', async ({ page, vault }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openVault(page, vault, (seed) => {
+      seed.category({ name: 'A category name far too long to fit on one row of the list on any phone screen' });
+      seed.record({ heading: 'Mail', user: 'user1@example.com', password: 'abc' });
+    });
+    const width = 390;
+    const rightEdges = () =>
+      screen(page)
+        .locator('app-list-grid-item .menu-button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().right));
+    await expect(screen(page).locator('.list-card')).toHaveCount(2);
+    for (const right of await rightEdges()) {
+      expect(right).toBeLessThanOrEqual(width);
+    }
+    await chooseOption(page, 'GRID_VIEW');
+    await expect(screen(page).locator('.grid-card')).toHaveCount(2);
+    for (const right of await rightEdges()) {
+      expect(right).toBeLessThanOrEqual(width);
+    }
+  });
+
   test('opens a category of 2,000 items on a virtual list that builds cards only for the rows in view', async ({
     page,
     vault,
