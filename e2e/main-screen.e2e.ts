@@ -398,7 +398,10 @@ test.describe('the main screen', () => {
     await expect(screen(page).locator('.grid-card')).toHaveCount(6);
   });
 
-  test('keeps the cards inside the screen when a name is too long for a row', async ({ page, vault }) => {
+  test('keeps the cards and the add button inside the screen when a name is too long for a row', async ({
+    page,
+    vault,
+  }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openVault(page, vault, (seed) => {
       seed.category({ name: 'A category name far too long to fit on one row of the list on any phone screen' });
@@ -418,6 +421,13 @@ test.describe('the main screen', () => {
     for (const right of await rightEdges()) {
       expect(right).toBeLessThanOrEqual(width);
     }
+
+    // The add button stays where it is while its wider list of labelled kinds is open above it.
+    const add = screen(page).locator('app-tab-categories-fab .fab-main');
+    const closed = await add.boundingBox();
+    await add.click();
+    await expect(screen(page).locator('app-tab-categories-fab [data-kind="category"]')).toBeVisible();
+    expect(await add.boundingBox()).toEqual(closed);
   });
 
   test('opens a category of 2,000 items on a virtual list that builds cards only for the rows in view', async ({
