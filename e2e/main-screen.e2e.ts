@@ -430,6 +430,30 @@ test.describe('the main screen', () => {
     expect(await add.boundingBox()).toEqual(closed);
   });
 
+  test('mirrors the cards and the chips in a right-to-left language', async ({ page, vault }) => {
+    await setPreferences(page, { LANGUAGE: 'ar' });
+    await openVault(page, vault);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const box = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    const mail = card(page, 'Mail');
+    const [cardBox, bookmark, icon, text] = await Promise.all([
+      box(mail.locator('.item-card')),
+      box(mail.locator('.bookmark-icon')),
+      box(mail.locator('.type-icon')),
+      box(mail.locator('.text-block')),
+    ]);
+    // The bookmark sits at the start corner, the type icon at the start of the text with a gap between them.
+    expect(bookmark.right).toBeGreaterThan(cardBox.right - 30);
+    expect(icon.left - text.right).toBeGreaterThanOrEqual(8);
+    const passwords = chip(page, 'password');
+    const [label, total] = await Promise.all([
+      box(passwords.locator('ion-label')),
+      box(passwords.locator('ion-badge')),
+    ]);
+    expect(label.left - total.right).toBeGreaterThanOrEqual(4);
+  });
+
   test('opens a category of 2,000 items on a virtual list that builds cards only for the rows in view', async ({
     page,
     vault,
