@@ -121,6 +121,14 @@ test.describe('password record', () => {
     await page.waitForURL('**/password-detail');
     const form = recordPage(page);
     await expect(form.locator('.category-name')).toHaveText('Home');
+    // Like every other field, the category shows under its label, not beside it.
+    const [label, value] = await form
+      .locator('ion-item.category-field')
+      .evaluate((item) =>
+        ['ion-label', '.category-name'].map((part) => item.querySelector(part)!.getBoundingClientRect().toJSON()),
+      );
+    expect(Math.abs(value.left - label.left)).toBeLessThan(2);
+    expect(value.top).toBeGreaterThan(label.top + label.height / 2);
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
     // A new record offers no menu: its only entries belong to the QR code pages.
     await expect(form.locator('ion-button.menu-button')).toHaveCount(0);
