@@ -1,49 +1,5 @@
+import { VAULT_LAYOUT } from '../src/testing/vault-layout';
 import { expect, readPreferences, setPreferences, test } from './fixtures';
-
-const TABLES: Record<string, string[]> = {
-  Categories: [
-    'Id',
-    'Category_Name',
-    'Parent_Category_Id',
-    'Url',
-    'Created_Date',
-    'Updated_Date',
-    'Bookmark',
-    'Note',
-    'JsonData',
-    'Type',
-  ],
-  Passwords: [
-    'Id',
-    'Username_Email',
-    'Password',
-    'Category_Id',
-    'Created_Date',
-    'Updated_Date',
-    'Note',
-    'Bookmark',
-    'Heading',
-    'JsonData',
-    'UDF',
-    'Alert_Date',
-    'Type',
-  ],
-  Settings: ['Id', 'Setting_Name', 'Setting_Value'],
-  Notes: [
-    'Id',
-    'Title',
-    'Note',
-    'Created_Date',
-    'Updated_Date',
-    'Bookmark',
-    'Category_Id',
-    'JsonData',
-    'Alert_Date',
-    'Type',
-    'Alert_Interval',
-  ],
-  Notifications: ['Id', 'Data_Id', 'Data_Type', 'Data', 'Created_Date', 'Updated_Date', 'Scheduled_Date', 'Status'],
-};
 
 test.describe('start-up', () => {
   test('a fresh start creates the vault, writes the start-up preferences and opens the introduction', async ({
@@ -56,7 +12,7 @@ test.describe('start-up', () => {
     await expect
       .poll(() => vault.sql("select count(*) as n from pragma_table_info('Notes') where name = 'Alert_Interval'"))
       .toEqual([{ n: 1 }]);
-    for (const [table, columns] of Object.entries(TABLES)) {
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       const found = vault.sql('select name from pragma_table_info(?)', [table]).map((c) => c['name']);
       expect(found, table).toEqual(columns);
     }

@@ -1,50 +1,6 @@
 import { NodeDatabase } from '../../testing/node-database';
+import { VAULT_LAYOUT } from '../../testing/vault-layout';
 import { dbTables } from './schema';
-
-const COLUMNS: Record<string, string[]> = {
-  Categories: [
-    'Id',
-    'Category_Name',
-    'Parent_Category_Id',
-    'Url',
-    'Created_Date',
-    'Updated_Date',
-    'Bookmark',
-    'Note',
-    'JsonData',
-    'Type',
-  ],
-  Passwords: [
-    'Id',
-    'Username_Email',
-    'Password',
-    'Category_Id',
-    'Created_Date',
-    'Updated_Date',
-    'Note',
-    'Bookmark',
-    'Heading',
-    'JsonData',
-    'UDF',
-    'Alert_Date',
-    'Type',
-  ],
-  Settings: ['Id', 'Setting_Name', 'Setting_Value'],
-  Notes: [
-    'Id',
-    'Title',
-    'Note',
-    'Created_Date',
-    'Updated_Date',
-    'Bookmark',
-    'Category_Id',
-    'JsonData',
-    'Alert_Date',
-    'Type',
-    'Alert_Interval',
-  ],
-  Notifications: ['Id', 'Data_Id', 'Data_Type', 'Data', 'Created_Date', 'Updated_Date', 'Scheduled_Date', 'Status'],
-};
 
 function columnsOf(db: NodeDatabase, table: string): string[] {
   return db.all<{ name: string }>(`select name from pragma_table_info(?)`, [table]).map((c) => c.name);
@@ -66,7 +22,7 @@ describe('vault schema', () => {
 
   it('creates the five tables with their columns in order on a fresh file, Settings empty', async () => {
     await upgrade(db);
-    for (const [table, columns] of Object.entries(COLUMNS)) {
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       expect(columnsOf(db, table)).toEqual(columns);
     }
     expect(db.all('select * from Settings')).toEqual([]);
@@ -90,7 +46,7 @@ describe('vault schema', () => {
       { Title: 't', Bookmark: 'false', Type: 'note' },
     ]);
     expect(warn).toHaveBeenCalledTimes(23);
-    for (const [table, columns] of Object.entries(COLUMNS)) {
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       expect(columnsOf(db, table)).toEqual(columns);
     }
   });
@@ -106,7 +62,7 @@ describe('vault schema', () => {
       insert into Notes (Title, Note) values ('n', '');
       insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', 'abc');`);
     await upgrade(db);
-    for (const [table, columns] of Object.entries(COLUMNS)) {
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       expect(columnsOf(db, table)).toEqual(columns);
     }
     expect(db.all('select Bookmark, Type, Created_Date, Heading, Alert_Date from Passwords')).toEqual([
