@@ -6,9 +6,8 @@ import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
 import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
 import { LoginService } from '../../core/login.service';
 import { ToastService } from '../../core/toast.service';
-import { PromptLine, failurePrompt } from '../login-attempts';
 import { onEachShowing } from '../page-shown';
-import { PromptLineComponent } from '../prompt-line/prompt-line.component';
+import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
 

@@ -5,10 +5,9 @@ import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
 import { LoginService } from '../../core/login.service';
 import { ToastService } from '../../core/toast.service';
-import { PromptLine, failurePrompt } from '../login-attempts';
 import { onEachShowing } from '../page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
-import { PromptLineComponent } from '../prompt-line/prompt-line.component';
+import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
 
 const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };

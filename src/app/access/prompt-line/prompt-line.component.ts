@@ -1,6 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PromptLine } from '../login-attempts';
+import { AttemptPolicy, FailedAttempt } from '../../core/login-attempts';
+
+/** A prompt line of the login pages: a text key and, under a policy, a second line "count/limit Attempt(s)". */
+export interface PromptLine {
+  key: string;
+  attempts?: { count: number; allowed: string };
+}
+
+/** The line after a failed sign-in: the failure's text and, under a policy, how far the count has come. */
+export function failurePrompt(key: string, failure: FailedAttempt, policy: AttemptPolicy | null): PromptLine {
+  return policy ? { key, attempts: { count: failure.count, allowed: policy.attempt } } : { key };
+}
 
 /** The message line of the login and registration pages, in the error colour. */
 @Component({

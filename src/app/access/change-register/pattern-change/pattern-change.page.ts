@@ -3,10 +3,9 @@ import { IonContent } from '@ionic/angular';
 import { Vibration } from '../../../core/device/vibration';
 import { GlobalEventService } from '../../../core/global-event.service';
 import { MessageCode } from '../../../core/message-code';
-import { PromptLine } from '../../login-attempts';
 import { onEachShowing } from '../../page-shown';
 import { PatternLockComponent } from '../../pattern-lock/pattern-lock.component';
-import { PromptLineComponent } from '../../prompt-line/prompt-line.component';
+import { PromptLine, PromptLineComponent } from '../../prompt-line/prompt-line.component';
 import { SecretChange } from '../secret-change';
 
 const DRAW_NEW_PATTERN: PromptLine = { key: 'DRAW_NEW_PATTERN' };
