@@ -3,11 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { localDateText } from './date-text';
 import { Clock } from './device/clock';
 import { SqlValue, rowsOf } from './device/database';
-import { IdList, chunked, parseIdList, placeholders } from './id-list';
+import { IdList, parseIdList } from './id-list';
 import { applyNoteSwitches, filterNotesByText, sortNoteEntries } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, deliverOrNothing, insertedId, runForIds } from './service-calls';
+import { completeOrFail, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from './vault-columns';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -138,14 +138,11 @@ export class NoteService {
 
   loadNotesByCategoryIds(categoryIds: IdList): Promise<{ Id: number }[] | undefined> {
     return deliverOrNothing('loadNotesByCategoryIds', async () => {
-      const found: { Id: number }[] = [];
-      for (const part of chunked(parseIdList(categoryIds))) {
-        const result = await this.connection.executeSql(
-          `select Id from Notes where Category_Id in (${placeholders(part.length)})`,
-          part,
-        );
-        found.push(...rowsOf<{ Id: number }>(result));
-      }
+      const found = await rowsForIds<{ Id: number }>(
+        this.connection,
+        parseIdList(categoryIds),
+        (marks) => `select Id from Notes where Category_Id in (${marks})`,
+      );
       return found.sort((a, b) => a.Id - b.Id);
     });
   }

@@ -5,10 +5,10 @@ import { Clock } from './device/clock';
 import { rowsOf } from './device/database';
 import { NotificationsAdapter } from './device/notifications';
 import { PreferencesStore } from './device/preferences';
-import { IdList, chunked, parseIdList, placeholders } from './id-list';
+import { IdList, parseIdList, placeholders } from './id-list';
 import { addCalendarDays } from './listing-rules';
 import { LocalDatabase } from './local-database';
-import { completeOrFail, deliverOrNothing, insertedId, logFailure, runForIds } from './service-calls';
+import { completeOrFail, deliverOrNothing, insertedId, logFailure, rowsForIds, runForIds } from './service-calls';
 import { textOf } from './vault-columns';
 
 /** The kinds of item that get reminders; the `Data_Type` of a reminder row. */
@@ -167,16 +167,14 @@ export class NotificationService {
       if (itemIds.length === 0 || kinds.length === 0) {
         return [];
       }
-      const found: number[] = [];
-      for (const part of chunked(itemIds)) {
-        const result = await this.connection.executeSql(
-          `select Id from Notifications where Status = 'scheduled'
-             and Data_Type in (${placeholders(kinds.length)}) and Data_Id in (${placeholders(part.length)})`,
-          [...kinds, ...part],
-        );
-        found.push(...rowsOf<{ Id: number }>(result).map((row) => row.Id));
-      }
-      return found.sort((a, b) => a - b);
+      const found = await rowsForIds<{ Id: number }>(
+        this.connection,
+        itemIds,
+        (marks) => `select Id from Notifications where Status = 'scheduled'
+             and Data_Type in (${placeholders(kinds.length)}) and Data_Id in (${marks})`,
+        kinds,
+      );
+      return found.map((row) => row.Id).sort((a, b) => a - b);
     });
   }
 

@@ -5,7 +5,7 @@ import { SaltedAesText, decryptText, encryptText } from './cipher';
 import { localDateText } from './date-text';
 import { Clock } from './device/clock';
 import { SqlValue, rowsOf } from './device/database';
-import { IdList, chunked, parseIdList, placeholders } from './id-list';
+import { IdList, parseIdList } from './id-list';
 import {
   RecordSwitches,
   applyRecordSwitches,
@@ -16,7 +16,7 @@ import {
 } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, deliverOrNothing, insertedId, runForIds } from './service-calls';
+import { completeOrFail, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from './vault-columns';
 import { VaultEntry } from './vault-entry';
 
@@ -220,14 +220,11 @@ export class PasswordService {
   /** The records filed in those categories, ascending Id. */
   loadPasswordsByCategoryIds(categoryIds: IdList): Promise<{ Id: number; Type: string }[] | undefined> {
     return deliverOrNothing('loadPasswordsByCategoryIds', async () => {
-      const found: { Id: number; Type: string }[] = [];
-      for (const part of chunked(parseIdList(categoryIds))) {
-        const result = await this.connection.executeSql(
-          `select Id, Type from Passwords where Category_Id in (${placeholders(part.length)})`,
-          part,
-        );
-        found.push(...rowsOf<{ Id: number; Type: string }>(result));
-      }
+      const found = await rowsForIds<{ Id: number; Type: string }>(
+        this.connection,
+        parseIdList(categoryIds),
+        (marks) => `select Id, Type from Passwords where Category_Id in (${marks})`,
+      );
       return found.sort((a, b) => a.Id - b.Id);
     });
   }

@@ -1,5 +1,5 @@
 import { CipherError } from './cipher';
-import { DatabaseConnection, ResultSet, SqlValue } from './device/database';
+import { DatabaseConnection, ResultSet, SqlValue, rowsOf } from './device/database';
 import { chunked, placeholders } from './id-list';
 
 /** Logs a failed operation by its message only, so bound values and decrypted texts never reach the log. */
@@ -62,4 +62,21 @@ export async function runForIds(
       parts.map((part) => ({ sql: sql(placeholders(part.length)), params: [...leading, ...part] })),
     );
   }
+}
+
+/**
+ * Runs one query over a list of values, one bound parameter per value, in parts small enough to
+ * bind, and delivers the rows of all parts in the order the parts ran. No values, no statement.
+ */
+export async function rowsForIds<T>(
+  connection: DatabaseConnection,
+  ids: readonly SqlValue[],
+  sql: (marks: string) => string,
+  leading: readonly SqlValue[] = [],
+): Promise<T[]> {
+  const found: T[] = [];
+  for (const part of chunked(ids)) {
+    found.push(...rowsOf<T>(await connection.executeSql(sql(placeholders(part.length)), [...leading, ...part])));
+  }
+  return found;
 }
