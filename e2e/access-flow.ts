@@ -1,11 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
 export const ANSWERS = ['Rex', 'Elm Street', 'Mrs Brown'];
 
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** The digest the login secret is stored as. */
+export { md5Hex as md5 } from './seed.mjs';
 
 /** Opens a value stored in OpenSSL's salted format with openssl itself; the passphrase travels in the environment. */
 export function opensslOpen(stored: string, passphrase: string): string {

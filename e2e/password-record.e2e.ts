@@ -1,6 +1,5 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { MAIN_SCREEN, shownPage, toast } from './access-flow';
+import { MAIN_SCREEN, opensslOpen, shownPage, toast } from './access-flow';
 import { expect, setPreferences, test, type Vault } from './fixtures';
 import { keys, openSeed, waitForSchema } from './seed.mjs';
 
@@ -13,19 +12,6 @@ const USER = `o'brien+שלום@example.com`;
 const PASSWORD = `p@ss"'<b>x</b>😀`;
 const NOTE = `<b>bold</b> & "quotes" 'apos' مرحبا 🎉`;
 const NEW_PASSWORD = `N3w!"'🔑 كلمة`;
-
-/** Opens a stored column value with openssl itself; the passphrase travels in the environment only. */
-function opensslOpen(stored: string, passphrase: string): string {
-  return execFileSync(
-    'openssl',
-    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:VAULT_COLUMN_KEY'],
-    {
-      input: stored,
-      env: { ...process.env, VAULT_COLUMN_KEY: passphrase },
-      stdio: ['pipe', 'pipe', 'ignore'],
-    },
-  ).toString('utf8');
-}
 
 /** Signs in with the password login once start-up has made the schema; the vault holds Bank's > Cards. */
 async function openVault(page: Page, vault: Vault): Promise<{ bank: number; cards: number }> {
