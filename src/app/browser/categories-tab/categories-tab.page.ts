@@ -74,6 +74,7 @@ import { MessageCode } from '../../core/message-code';
 import { NoteService } from '../../core/note.service';
 import { NotificationService } from '../../core/notification.service';
 import { PasswordService } from '../../core/password.service';
+import { logFailure } from '../../core/service-calls';
 import { ToastService } from '../../core/toast.service';
 import { RecordType, VaultEntry } from '../../core/vault-entry';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
@@ -413,7 +414,7 @@ export class CategoriesTabPage implements OnInit {
     try {
       result = await this.callListing(request);
     } catch (error) {
-      console.error(`${request.operation} failed:`, error instanceof Error ? error.message : String(error));
+      logFailure(request.operation, error);
     }
     if (serial !== this.listingSerial) {
       return;
@@ -669,8 +670,7 @@ export class CategoriesTabPage implements OnInit {
             apply(rows, this.clock.now());
           }
         },
-        (error: unknown) =>
-          console.error('a counter could not be read:', error instanceof Error ? error.message : String(error)),
+        (error: unknown) => logFailure('reading a counter', error),
       );
     };
     count(
@@ -822,7 +822,7 @@ export class CategoriesTabPage implements OnInit {
         stored = await this.passwords.updateBookmarkPassword(row.Id, bookmarked);
       }
     } catch (error) {
-      console.error('the bookmark could not be stored:', error instanceof Error ? error.message : String(error));
+      logFailure('storing the bookmark', error);
     }
     if (stored) {
       this.updateRow(row, { Bookmark: bookmarked ? 'true' : 'false' });
@@ -881,7 +881,7 @@ export class CategoriesTabPage implements OnInit {
     try {
       copied = item.Type === 'note' ? await this.notes.duplicate(item.Id) : await this.passwords.duplicate(item.Id);
     } catch (error) {
-      console.error('the record could not be duplicated:', error instanceof Error ? error.message : String(error));
+      logFailure('duplicating the record', error);
     }
     if (copied === true) {
       this.cleanUpArrays();
@@ -1027,7 +1027,7 @@ export class CategoriesTabPage implements OnInit {
       try {
         await move(ids.join(','), targetId);
       } catch (error) {
-        console.error('a move failed:', error instanceof Error ? error.message : String(error));
+        logFailure('a move', error);
       }
     }
     this.cleanUpArrays();
