@@ -45,7 +45,7 @@ const DAY = 86_400_000;
  * Big), so a search for "Site 0123" matches exactly ten records by their headings.
  */
 function fillVault(seed) {
-  seed.loginPassword(PASSWORD);
+  seed.loginSecret(PASSWORD, '2');
   seed.batch(() => {
     const groups = [seed.category({ name: 'Big', url: 'https://big.example' })];
     for (let g = 1; g < GROUPS; g++) {

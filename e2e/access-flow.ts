@@ -1,7 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { setPreferences, type Vault } from './fixtures';
+import { openSeed, seedVault } from './seed.mjs';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
+export const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
+export const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
 export const ANSWERS = ['Rex', 'Elm Street', 'Mrs Brown'];
 
 /** The digest the login secret is stored as. */
@@ -84,4 +88,47 @@ export async function registerPattern(page: Page, pattern: string): Promise<void
   await drawPattern(page, tab, pattern);
   await expect(tab.locator('app-prompt-line')).toHaveText('Confirm Login Pattern');
   await drawPattern(page, tab, pattern);
+}
+
+export type Seed = ReturnType<typeof openSeed>;
+
+/**
+ * Starts an installed app on its login tab, with the secret registered as registration stores it
+ * (its digest and its kind) and `fill` putting rows in, once start-up has made the schema. Gives
+ * back what `fill` returns.
+ */
+export async function openLogin<T = void>(
+  page: Page,
+  vault: Vault,
+  secret: { text: string; kind: '1' | '2' },
+  preferences: Record<string, string> = {},
+  fill: (seed: Seed) => T = () => undefined as T,
+): Promise<T> {
+  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: secret.kind, ...preferences });
+  await page.goto(vault.url);
+  await page.waitForURL(secret.kind === '1' ? PATTERN_LOGIN : PASSWORD_LOGIN);
+  return seedVault(vault.dbFile, (seed: Seed) => {
+    seed.loginSecret(secret.text, secret.kind);
+    return fill(seed);
+  });
+}
+
+/** Types the password on the password login and taps the button. */
+export async function signInWithPassword(page: Page, password: string): Promise<void> {
+  const login = shownPage(page, 'app-tab-password-login');
+  await login.locator('input[name="password"]').fill(password);
+  await login.locator('ion-button.login-button').click();
+}
+
+/** Signs in with the password login to the main screen, `fill` having put the rows in; gives back what it returns. */
+export async function openMainScreen<T = void>(
+  page: Page,
+  vault: Vault,
+  password: string,
+  fill?: (seed: Seed) => T,
+): Promise<T> {
+  const filled = await openLogin(page, vault, { text: password, kind: '2' }, {}, fill);
+  await signInWithPassword(page, password);
+  await page.waitForURL(MAIN_SCREEN);
+  return filled;
 }

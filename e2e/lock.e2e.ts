@@ -1,58 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
+import { expect, readPreferences, test, type Vault } from './fixtures';
 import {
   ANSWERS,
   MAIN_SCREEN,
+  PATTERN_LOGIN,
   drawPattern,
   finishIntroduction,
   md5,
+  openLogin,
   registerPattern,
   shownPage,
+  signInWithPassword,
   toast,
 } from './access-flow';
-import { openSeed, waitForSchema } from './seed.mjs';
 
 const PATTERN = '1235789';
 const NEW_PATTERN = '74123';
 const WRONG_PATTERN = '1478';
 const PASSWORD = 'Old Secret 7';
-const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
-const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
 const LOCKOUT = JSON.stringify({ attempt: '3', time: '1M' });
-
-type Seed = ReturnType<typeof openSeed>;
 
 const settings = (vault: Vault) =>
   vault.sql<{ Setting_Name: string; Setting_Value: string }>(
     "select Setting_Name, Setting_Value from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE') order by Setting_Name",
   );
-
-/**
- * Starts an installed app on its login tab, with the secret registered as registration stores it
- * (its digest and its kind) and `fill` putting rows in, once start-up has made the schema.
- */
-async function openLogin(
-  page: Page,
-  vault: Vault,
-  secret: { text: string; kind: '1' | '2' },
-  preferences: Record<string, string> = {},
-  fill: (seed: Seed) => void = () => undefined,
-): Promise<void> {
-  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: secret.kind, ...preferences });
-  await page.goto(vault.url);
-  await page.waitForURL(secret.kind === '1' ? PATTERN_LOGIN : PASSWORD_LOGIN);
-  await waitForSchema(vault.dbFile);
-  const seed = openSeed(vault.dbFile);
-  try {
-    seed.db.prepare("delete from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')").run();
-    seed.db
-      .prepare("insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', ?), ('KEY_TYPE', ?)")
-      .run(md5(secret.text), secret.kind);
-    fill(seed);
-  } finally {
-    seed.close();
-  }
-}
 
 const patternTab = (page: Page) => shownPage(page, 'app-tab-pattern-login');
 const passwordTab = (page: Page) => shownPage(page, 'app-tab-password-login');
@@ -62,11 +33,6 @@ const alert = (page: Page) => page.locator('ion-alert');
 async function signInWithPattern(page: Page, pattern = PATTERN): Promise<void> {
   await drawPattern(page, patternTab(page), pattern);
   await page.waitForURL(MAIN_SCREEN);
-}
-
-async function signInWithPassword(page: Page, password: string): Promise<void> {
-  await passwordTab(page).locator('input[name="password"]').fill(password);
-  await passwordTab(page).locator('ion-button.login-button').click();
 }
 
 /** Moves the app's clock forward; every tick due on the way runs, as if the time had passed. */

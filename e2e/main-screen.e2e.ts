@@ -1,9 +1,7 @@
 import { type Page } from '@playwright/test';
-import { MAIN_SCREEN, shownPage, toast } from './access-flow';
+import { MAIN_SCREEN, openMainScreen, shownPage, signInWithPassword, toast, type Seed } from './access-flow';
 import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
-import { openSeed, waitForSchema } from './seed.mjs';
-
-type Seed = ReturnType<typeof openSeed>;
+import { seedVault } from './seed.mjs';
 
 const PASSWORD = 'Main-Screen-9';
 const DAY = 86_400_000;
@@ -58,26 +56,14 @@ function smallVault(seed: Seed) {
 
 const TOP_LEVEL = ['Bank', 'Social', 'Mail', '100% [a+b](c)', 'Diary', 'Wallet'];
 
-/** Signs in with the password login once start-up has made the schema and `fill` has put the rows in. */
-async function openVault(page: Page, vault: Vault, fill: (seed: Seed) => void = smallVault) {
-  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: '2' });
-  await page.goto(vault.url);
-  await page.waitForURL('**/login/login-tabs/tab-password-login');
-  await waitForSchema(vault.dbFile);
-  const seed = openSeed(vault.dbFile);
-  try {
-    seed.loginPassword(PASSWORD);
-    fill(seed);
-  } finally {
-    seed.close();
-  }
-  await signIn(page);
+/** Signs in to the main screen once `fill` has put the rows in. */
+function openVault(page: Page, vault: Vault, fill: (seed: Seed) => void = smallVault) {
+  return openMainScreen(page, vault, PASSWORD, fill);
 }
 
+/** Signs in again after a reload. */
 async function signIn(page: Page) {
-  const login = shownPage(page, 'app-tab-password-login');
-  await login.locator('input[name="password"]').fill(PASSWORD);
-  await login.locator('ion-button.login-button').click();
+  await signInWithPassword(page, PASSWORD);
   await page.waitForURL(MAIN_SCREEN);
 }
 
@@ -572,9 +558,7 @@ test.describe('the main screen', () => {
     const dot = page.locator('app-home-tabs ion-tab-button[data-tab="tab-notifications"] .unread-dot');
     await expect(dot).toBeVisible();
 
-    const seed = openSeed(vault.dbFile);
-    seed.db.prepare("update Notifications set Status = 'read'").run();
-    seed.close();
+    await seedVault(vault.dbFile, (seed: Seed) => seed.db.prepare("update Notifications set Status = 'read'").run());
     await page.reload();
     await signIn(page);
     await expect(dot).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
-import { MAIN_SCREEN, opensslOpen, shownPage, toast } from './access-flow';
-import { expect, setPreferences, test, type Vault } from './fixtures';
-import { keys, openSeed, waitForSchema } from './seed.mjs';
+import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
+import { expect, test, type Vault } from './fixtures';
+import { keys, seedVault } from './seed.mjs';
 
 const LOGIN = 'Record-Page-7';
 const DAY = 86_400_000;
@@ -13,28 +13,14 @@ const PASSWORD = `p@ss"'<b>x</b>😀`;
 const NOTE = `<b>bold</b> & "quotes" 'apos' مرحبا 🎉`;
 const NEW_PASSWORD = `N3w!"'🔑 كلمة`;
 
-/** Signs in with the password login once start-up has made the schema; the vault holds Bank's > Cards. */
-async function openVault(page: Page, vault: Vault): Promise<{ bank: number; cards: number }> {
-  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: '2' });
-  await page.goto(vault.url);
-  await page.waitForURL('**/login/login-tabs/tab-password-login');
-  await waitForSchema(vault.dbFile);
-  const seed = openSeed(vault.dbFile);
-  let ids: { bank: number; cards: number };
-  try {
-    seed.loginPassword(LOGIN);
+/** Signs in to the main screen; the vault holds Bank's > Cards. */
+function openVault(page: Page, vault: Vault): Promise<{ bank: number; cards: number }> {
+  return openMainScreen(page, vault, LOGIN, (seed) => {
     const bank = seed.category({ name: `Bank's` });
     const cards = seed.category({ name: 'Cards', parent: bank, url: ' cards.example.com ' });
     seed.category({ name: 'Social' });
-    ids = { bank, cards };
-  } finally {
-    seed.close();
-  }
-  const login = shownPage(page, 'app-tab-password-login');
-  await login.locator('input[name="password"]').fill(LOGIN);
-  await login.locator('ion-button.login-button').click();
-  await page.waitForURL(MAIN_SCREEN);
-  return ids;
+    return { bank, cards };
+  });
 }
 
 function recordPage(page: Page): Locator {
@@ -210,19 +196,16 @@ test.describe('password record', () => {
 
   test('an expiry date in the past is refused on save and nothing is stored', async ({ page, vault }) => {
     const { bank } = await openVault(page, vault);
-    const seed = openSeed(vault.dbFile);
     const pastDate = new Date(Date.now() - 2 * DAY).toISOString();
-    try {
+    await seedVault(vault.dbFile, (seed: Seed) =>
       seed.record({
         heading: 'Old shop',
         user: 'old-user',
         password: 'Old-pass-1',
         category: bank,
         alertDate: pastDate,
-      });
-    } finally {
-      seed.close();
-    }
+      }),
+    );
     const before = vault.sql('select * from Passwords');
     const main = shownPage(page, 'app-tab-categories');
     await main.locator('app-list-grid-item .text-block', { hasText: `Bank's` }).click();

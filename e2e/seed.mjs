@@ -66,11 +66,11 @@ export function openSeed(dbFile) {
 
   return {
     db,
-    /** The login secret as registration stores it: the digest of the password text, kind "2". */
-    loginPassword(password) {
+    /** The login secret as registration stores it: the digest of its text, and its kind ("1" pattern, "2" password). */
+    loginSecret(text, kind) {
       db.prepare("delete from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')").run();
-      db.prepare("insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', ?)").run(md5Hex(password));
-      db.prepare("insert into Settings (Setting_Name, Setting_Value) values ('KEY_TYPE', '2')").run();
+      db.prepare("insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', ?)").run(md5Hex(text));
+      db.prepare("insert into Settings (Setting_Name, Setting_Value) values ('KEY_TYPE', ?)").run(kind);
     },
     category({ name, parent = 0, url = '', note = '', bookmark = 'false', updated }) {
       return insert(
@@ -135,4 +135,15 @@ export function openSeed(dbFile) {
       db.close();
     },
   };
+}
+
+/** Once start-up has made the schema, runs `fill` on a writer and closes it; gives back what `fill` returns. */
+export async function seedVault(dbFile, fill) {
+  await waitForSchema(dbFile);
+  const seed = openSeed(dbFile);
+  try {
+    return fill(seed);
+  } finally {
+    seed.close();
+  }
 }
