@@ -20,6 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
+import { loginTabAddress } from './access/addresses';
 import { AppConstants } from './core/app-settings';
 import { DoublePress, backPressAction } from './core/back-press';
 import { isoDateText } from './core/date-text';
@@ -339,7 +340,7 @@ export class AppShell implements OnInit {
     if (method === '3' && this.preferences.get('ENABLE_FINGERPRINT') === 'true') {
       return '/login/login-tabs/tab-fingerprint-login';
     }
-    return method === '2' ? '/login/login-tabs/tab-password-login' : '/login/login-tabs/tab-pattern-login';
+    return loginTabAddress(method);
   }
 
   private readySetUp(): void {
