@@ -21,13 +21,13 @@ import { addIcons } from 'ionicons';
 import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { loginTabAddress } from './access/addresses';
+import { AppShare } from './access/app-share';
 import { AppConstants } from './core/app-settings';
 import { DoublePress, backPressAction } from './core/back-press';
 import { isoDateText } from './core/date-text';
 import { Clock } from './core/device/clock';
 import { DeviceShell } from './core/device/device-shell';
 import { PreferencesStore } from './core/device/preferences';
-import { ShareSheet } from './core/device/share-sheet';
 import { GlobalEventService } from './core/global-event.service';
 import { LocalDatabase } from './core/local-database';
 import { LockoutService } from './core/lockout';
@@ -78,7 +78,7 @@ export class AppShell implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly theme = inject(ThemeService);
   private readonly shell = inject(DeviceShell);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly appShare = inject(AppShare);
   private readonly events = inject(GlobalEventService);
   private readonly lockout = inject(LockoutService);
   private readonly clock = inject(Clock);
@@ -165,9 +165,9 @@ export class AppShell implements OnInit {
   async goToPage(entry: MenuEntry): Promise<void> {
     void this.menu.close();
     if (entry.title === 'SHARE') {
-      await this.shareApp();
+      await this.appShare.share();
     } else if (entry.title === 'RATE') {
-      window.open(this.storeLink(), '_blank', 'noopener');
+      window.open(this.appShare.storeLink(), '_blank', 'noopener');
     } else if (entry.url) {
       await this.go(entry.url, { replaceUrl: true });
     }
@@ -303,25 +303,6 @@ export class AppShell implements OnInit {
     } catch (error) {
       console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
     }
-  }
-
-  private async shareApp(): Promise<void> {
-    const name = AppConstants.ApplicationName;
-    const message = this.translate.instant('SHARE_MESSAGE', { appName: name }) as string;
-    try {
-      await this.shareSheet.share({
-        title: name,
-        text: `${name}\n${message}\n`,
-        url: this.storeLink(),
-        dialogTitle: AppConstants.Website,
-      });
-    } catch (error) {
-      console.warn('share sheet closed:', error instanceof Error ? error.message : error);
-    }
-  }
-
-  private storeLink(): string {
-    return this.shell.platform === 'ios' ? AppConstants.AppleStoreLink : AppConstants.PlayStoreLink;
   }
 
   private firstAddress(): string {

@@ -12,14 +12,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, gridOutline, lockClosedOutline, shareSocialOutline } from 'ionicons/icons';
-import { AppConstants } from '../../core/app-settings';
 import { Biometrics } from '../../core/device/biometrics';
-import { DeviceShell } from '../../core/device/device-shell';
 import { PreferencesStore } from '../../core/device/preferences';
-import { ShareSheet } from '../../core/device/share-sheet';
+import { AppShare } from '../app-share';
 import { onEachShowing } from '../page-shown';
 import { SignIn } from '../sign-in';
 
@@ -44,12 +42,10 @@ import { SignIn } from '../sign-in';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginTabsPage {
+  private readonly appShare = inject(AppShare);
   private readonly biometrics = inject(Biometrics);
   private readonly preferences = inject(PreferencesStore);
-  private readonly shareSheet = inject(ShareSheet);
-  private readonly shell = inject(DeviceShell);
   private readonly signIn = inject(SignIn);
-  private readonly translate = inject(TranslateService);
 
   protected readonly showBackButton = signal(false);
   protected readonly showFingerprint = signal('false');
@@ -65,19 +61,8 @@ export class LoginTabsPage {
     });
   }
 
-  async share(): Promise<void> {
-    const name = AppConstants.ApplicationName;
-    const message = this.translate.instant('SHARE_MESSAGE', { appName: name }) as string;
-    try {
-      await this.shareSheet.share({
-        title: name,
-        text: `${name}\n${message}\n`,
-        url: this.shell.platform === 'ios' ? AppConstants.AppleStoreLink : AppConstants.PlayStoreLink,
-        dialogTitle: AppConstants.Website,
-      });
-    } catch (error) {
-      console.warn('share sheet closed:', error instanceof Error ? error.message : error);
-    }
+  share(): Promise<void> {
+    return this.appShare.share();
   }
 
   /** Only an explicit "true" shows the tab: a never-written setting must not open the vault by the device's lock. */

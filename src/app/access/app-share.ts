@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConstants } from '../core/app-settings';
+import { DeviceShell } from '../core/device/device-shell';
+import { ShareSheet } from '../core/device/share-sheet';
+
+/** The app's own store page and the share of it, offered alike by the side menu and the login screen. */
+@Injectable({ providedIn: 'root' })
+export class AppShare {
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly shell = inject(DeviceShell);
+  private readonly translate = inject(TranslateService);
+
+  storeLink(): string {
+    return this.shell.platform === 'ios' ? AppConstants.AppleStoreLink : AppConstants.PlayStoreLink;
+  }
+
+  /** Opens the system share sheet; a sheet closed without sharing is no failure. */
+  async share(): Promise<void> {
+    const name = AppConstants.ApplicationName;
+    const message = this.translate.instant('SHARE_MESSAGE', { appName: name }) as string;
+    try {
+      await this.shareSheet.share({
+        title: name,
+        text: `${name}\n${message}\n`,
+        url: this.storeLink(),
+        dialogTitle: AppConstants.Website,
+      });
+    } catch (error) {
+      console.warn('share sheet closed:', error instanceof Error ? error.message : error);
+    }
+  }
+}
