@@ -81,13 +81,14 @@ export async function finishIntroduction(page: Page, url: string): Promise<void>
   await page.waitForURL('**/register/register-tabs/tab-pattern-register');
 }
 
-/** Draws the new pattern twice on the registration screen. */
+/** Draws the new pattern twice on the registration screen, which then opens the main screen. */
 export async function registerPattern(page: Page, pattern: string): Promise<void> {
   const tab = shownPage(page, 'app-tab-pattern-register');
   await expect(tab.locator('app-prompt-line')).toHaveText('Draw New Pattern');
   await drawPattern(page, tab, pattern);
   await expect(tab.locator('app-prompt-line')).toHaveText('Confirm Login Pattern');
   await drawPattern(page, tab, pattern);
+  await page.waitForURL(MAIN_SCREEN);
 }
 
 export type Seed = ReturnType<typeof openSeed>;

@@ -25,7 +25,6 @@ test.describe('first run and sign-in', () => {
   }) => {
     await finishIntroduction(page, vault.url);
     await registerPattern(page, PATTERN);
-    await page.waitForURL(MAIN_SCREEN);
 
     expect(settings(vault)).toEqual([
       { Setting_Name: 'USER_KEY', Setting_Value: md5(PATTERN) },
@@ -66,7 +65,6 @@ test.describe('first run and sign-in', () => {
   }) => {
     await finishIntroduction(page, vault.url);
     await registerPattern(page, PATTERN);
-    await page.waitForURL(MAIN_SCREEN);
 
     await page.goto(vault.url);
     await page.waitForURL('**/login/login-tabs/tab-pattern-login');
@@ -140,7 +138,6 @@ test.describe('first run and sign-in', () => {
   }) => {
     await finishIntroduction(page, vault.url);
     await registerPattern(page, PATTERN);
-    await page.waitForURL(MAIN_SCREEN);
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.USER_KEY', '3');
       localStorage.setItem('CapacitorStorage.ENABLE_FINGERPRINT', 'true');

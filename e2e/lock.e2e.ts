@@ -281,7 +281,6 @@ test.describe('the lock', () => {
   }) => {
     await finishIntroduction(page, vault.url);
     await registerPattern(page, PATTERN);
-    await page.waitForURL(MAIN_SCREEN);
     await page.goto(vault.url);
     await page.waitForURL(PATTERN_LOGIN);
 
