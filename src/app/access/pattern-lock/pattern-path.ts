@@ -5,7 +5,7 @@ export interface GridPosition {
 }
 
 /** How far from a point's centre, in cell units, the finger counts as inside it. */
-export const HIT_RADIUS = 0.3;
+const HIT_RADIUS = 0.3;
 
 const POINTS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 

@@ -18,7 +18,7 @@ import { Recovery } from '../recovery';
 export type ForgotField = 'CategoryName' | 'UserName' | 'Password' | 'Note';
 
 /** The four answers in the order in which the first one given is checked. */
-export const FORGOT_FIELDS: readonly ForgotField[] = ['CategoryName', 'UserName', 'Password', 'Note'];
+const FORGOT_FIELDS: readonly ForgotField[] = ['CategoryName', 'UserName', 'Password', 'Note'];
 
 const EMPTY: Record<ForgotField, string> = { CategoryName: '', UserName: '', Password: '', Note: '' };
 
