@@ -108,6 +108,7 @@ import {
   readSortBy,
   toggleOnly,
 } from './listing';
+import { EDITOR_ROUTES } from './record-kinds';
 import { TabCategoriesFabComponent } from './tab-categories-fab/tab-categories-fab.component';
 import { TypeChipComponent } from './type-chip/type-chip.component';
 
@@ -129,14 +130,6 @@ type AlertKind = 'bookmark' | 'duplicate' | 'copy_template' | '';
 type SelectionLists = Record<RecordType, number[]>;
 
 const EMPTY_SELECTION: Readonly<SelectionLists> = { category: [], password: [], note: [], card: [], crypto: [] };
-
-const EDITOR_ROUTES: Readonly<Record<RecordType, string>> = {
-  category: '/category-detail',
-  password: '/password-detail',
-  note: '/note-detail',
-  card: '/card-detail',
-  crypto: '/crypto-detail',
-};
 
 const TITLES: Readonly<Record<RecordType, string>> = {
   category: 'HOME',

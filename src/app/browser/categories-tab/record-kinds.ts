@@ -11,6 +11,20 @@ export const RECORD_ICONS: Readonly<Record<RecordType, string>> = {
   crypto: 'logo-bitcoin',
 };
 
+/** The editor page of each kind. */
+export const EDITOR_ROUTES: Readonly<Record<RecordType, string>> = {
+  category: '/category-detail',
+  password: '/password-detail',
+  note: '/note-detail',
+  card: '/card-detail',
+  crypto: '/crypto-detail',
+};
+
+/** The editor page of a kind named in a navigation state; undefined for a name that is no kind. */
+export function editorRoute(type: string): string | undefined {
+  return Object.hasOwn(EDITOR_ROUTES, type) ? EDITOR_ROUTES[type as RecordType] : undefined;
+}
+
 export function addRecordIcons(): void {
   addIcons({
     'folder-outline': folderOutline,

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { CategoryService } from '../../core/category.service';
+import { editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent, TreeCurrentCategory } from '../category-tree/resource-tree-view.component';
 
@@ -27,13 +28,6 @@ export interface CategoryPickerState {
   selectedCategories?: (number | string)[];
   fromScreen?: string;
 }
-
-const EDITOR_ROUTES: Record<string, string> = {
-  password: '/password-detail',
-  card: '/card-detail',
-  crypto: '/crypto-detail',
-  note: '/note-detail',
-};
 
 /** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
 @Component({
@@ -108,7 +102,7 @@ export class CategorySelectionPage implements OnInit {
     const target =
       this.fromScreen() === 'tab-categories'
         ? '/home/tabs/tab-categories'
-        : (EDITOR_ROUTES[this.type()] ?? '/category-detail');
+        : (editorRoute(this.type()) ?? '/category-detail');
     void this.nav.navigateBack(target, { replaceUrl: true });
   }
 }

@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import { CategoryService } from '../../core/category.service';
 import { ToastService } from '../../core/toast.service';
+import { editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
 
 /** What a choice in the tree is for; record kinds answer their editor. */
@@ -26,14 +27,6 @@ export interface TreeCurrentCategory {
   Category_Id?: number;
   Parent_Category_Id?: number;
 }
-
-const EDITOR_ROUTES: Record<string, string> = {
-  password: '/password-detail',
-  card: '/card-detail',
-  crypto: '/crypto-detail',
-  note: '/note-detail',
-  category: '/category-detail',
-};
 
 const TYPE_ICONS: Record<string, string> = {
   category: 'folder-outline',
@@ -176,7 +169,7 @@ export class ResourceTreeViewComponent {
       });
       return;
     }
-    const route = EDITOR_ROUTES[type];
+    const route = editorRoute(type);
     if (!route) {
       return;
     }
