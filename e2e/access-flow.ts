@@ -57,6 +57,14 @@ export async function drawPattern(page: Page, scope: Locator, pattern: string): 
   await page.mouse.up();
 }
 
+/** Checks the open alert's message, taps its button and waits until the alert has gone. */
+export async function answerAlert(page: Page, message: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text, { exact: true });
 }

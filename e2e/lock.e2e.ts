@@ -4,6 +4,7 @@ import {
   ANSWERS,
   MAIN_SCREEN,
   PATTERN_LOGIN,
+  answerAlert,
   drawPattern,
   finishIntroduction,
   md5,
@@ -55,12 +56,6 @@ async function openMenu(page: Page): Promise<Locator> {
   }
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
-}
-
-async function answerAlert(page: Page, message: string, button: string): Promise<void> {
-  await expect(alert(page).locator('.alert-message')).toHaveText(message);
-  await alert(page).locator('button', { hasText: button }).click();
-  await expect(alert(page)).toHaveCount(0);
 }
 
 /** The prompt after a failed drawing under a limit of three: the message, then the count. */

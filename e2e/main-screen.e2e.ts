@@ -1,5 +1,13 @@
 import { type Page } from '@playwright/test';
-import { MAIN_SCREEN, openMainScreen, shownPage, signInWithPassword, toast, type Seed } from './access-flow';
+import {
+  MAIN_SCREEN,
+  answerAlert,
+  openMainScreen,
+  shownPage,
+  signInWithPassword,
+  toast,
+  type Seed,
+} from './access-flow';
 import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
 import { seedVault } from './seed.mjs';
 
@@ -98,13 +106,6 @@ async function chooseOption(page: Page, key: string) {
 async function openItemMenu(page: Page, heading: string, action: string) {
   await card(page, heading).locator('.menu-button').click();
   await sheetButton(page, 'data-action', action).click();
-}
-
-async function confirm(page: Page, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('button', { hasText: 'Yes' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function search(page: Page, text: string) {
@@ -477,7 +478,7 @@ test.describe('the main screen', () => {
     const mailBookmark = card(page, 'Mail').locator('.bookmark-icon');
     await expect(mailBookmark).toHaveAttribute('name', 'bookmark-outline');
     await openItemMenu(page, 'Mail', 'BOOKMARK');
-    await confirm(page, 'Do you want to bookmark?');
+    await answerAlert(page, 'Do you want to bookmark?', 'Yes');
     await expect(mailBookmark).toHaveAttribute('name', 'bookmark');
     await expect
       .poll(() => vault.sql("select Bookmark from Passwords where Heading = 'Mail'"))
@@ -496,7 +497,7 @@ test.describe('the main screen', () => {
     await expect(mailBookmark).toHaveAttribute('name', 'bookmark');
     await expect(socialBookmark).toHaveAttribute('name', 'bookmark');
     await openItemMenu(page, 'Mail', 'REMOVE_BOOKMARK');
-    await confirm(page, 'Do you want to remove bookmark?');
+    await answerAlert(page, 'Do you want to remove bookmark?', 'Yes');
     await expect(mailBookmark).toHaveAttribute('name', 'bookmark-outline');
     await expect
       .poll(() => vault.sql("select Bookmark from Passwords where Heading = 'Mail'"))
@@ -506,7 +507,7 @@ test.describe('the main screen', () => {
   test('duplicates a record and a note after confirmation and counts the copies', async ({ page, vault }) => {
     await openVault(page, vault);
     await openItemMenu(page, 'Mail', 'DUPLICATE');
-    await confirm(page, 'Are you sure you want to duplicate this record?');
+    await answerAlert(page, 'Are you sure you want to duplicate this record?', 'Yes');
     await expect(card(page, 'Mail')).toHaveCount(2);
     await expect(chip(page, 'password').locator('.chip-total')).toHaveText('5');
     const copies = vault.sql("select Username_Email, Password, Category_Id from Passwords where Heading = 'Mail'");
@@ -514,7 +515,7 @@ test.describe('the main screen', () => {
     expect(copies[1]).toEqual(copies[0]);
 
     await openItemMenu(page, 'Diary', 'DUPLICATE');
-    await confirm(page, 'Are you sure you want to duplicate this record?');
+    await answerAlert(page, 'Are you sure you want to duplicate this record?', 'Yes');
     await expect(card(page, 'Diary')).toHaveCount(2);
     await expect(chip(page, 'note').locator('.chip-total')).toHaveText('3');
 
