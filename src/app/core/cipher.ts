@@ -574,13 +574,6 @@ export function toBase64(data: Uint8Array): string {
   return out;
 }
 
-/** Strict standard Base64 (padding required, no line breaks). */
-export function fromBase64(text: string): Uint8Array {
-  const out = new Uint8Array(base64Length(text));
-  decodeBase64(text, out);
-  return out;
-}
-
 /** The byte length that a Base64 text decodes to; throws when its length cannot be Base64. */
 function base64Length(text: string): number {
   if (text.length % 4 !== 0) {

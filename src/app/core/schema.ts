@@ -47,8 +47,6 @@ const UPGRADES = [
   `alter table Notes add column Alert_Interval varchar(5) null default 'OT'`,
 ];
 
-export const SCHEMA_STATEMENTS: readonly string[] = [...CREATE_FIRST, ...UPGRADES];
-
 function logSkipped(error: unknown): void {
   console.warn('schema step skipped:', error instanceof Error ? error.message : error);
 }

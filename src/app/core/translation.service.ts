@@ -22,8 +22,4 @@ export class TranslationService {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     void this.preferences.set('DIRECTION', rtl ? 'rtl' : 'ltr');
   }
-
-  isRightToLeft(): boolean {
-    return document.documentElement.dir === 'rtl';
-  }
 }
