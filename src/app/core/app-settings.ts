@@ -28,7 +28,16 @@ export interface AppKeysTable {
   demoLoginPassword: string;
 }
 
-export type ColumnKeyField = 'emailKey' | 'passwordKey' | 'noteKey' | 'cardTitleKey' | 'cardExpiryKey' | 'cryptoUdfKey';
+/** The column families, each encrypted under a passphrase of its own. */
+export const COLUMN_KEY_FIELDS = [
+  'emailKey',
+  'passwordKey',
+  'noteKey',
+  'cardTitleKey',
+  'cardExpiryKey',
+  'cryptoUdfKey',
+] as const;
+export type ColumnKeyField = (typeof COLUMN_KEY_FIELDS)[number];
 
 export const AppConstants: Readonly<AppConstantsTable> = Object.freeze({ ...settings.AppConstants });
 export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKeys });

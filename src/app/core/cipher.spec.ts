@@ -1,17 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
-import { AppKeys, type ColumnKeyField } from './app-settings';
+import { AppKeys, COLUMN_KEY_FIELDS } from './app-settings';
 import { CipherError, decryptText, encryptText, md5Hex } from './cipher';
-
-const COLUMN_KEYS: ColumnKeyField[] = [
-  'emailKey',
-  'passwordKey',
-  'noteKey',
-  'cardTitleKey',
-  'cardExpiryKey',
-  'cryptoUdfKey',
-];
 
 const TEXTS: [string, string][] = [
   ['empty', ''],
@@ -38,7 +29,7 @@ const OTHER_PASSPHRASES: [string, string][] = [
 ];
 
 const PASSPHRASES: [string, string][] = [
-  ...COLUMN_KEYS.map((field): [string, string] => [field, AppKeys[field]]),
+  ...COLUMN_KEY_FIELDS.map((field): [string, string] => [field, AppKeys[field]]),
   ...OTHER_PASSPHRASES,
 ];
 
@@ -59,7 +50,7 @@ const SALT = Uint8Array.from([0x01, 0x23, 0x45, 0x67, 0x89, 0xab, 0xcd, 0xef]);
 const saltHex = Buffer.from(SALT).toString('hex');
 
 describe('column cipher', () => {
-  describe.each(COLUMN_KEYS)('under %s', (field) => {
+  describe.each(COLUMN_KEY_FIELDS)('under %s', (field) => {
     it.each(TEXTS)('opens %s text to itself', (_, text) => {
       expect(decryptText(encryptText(text, AppKeys[field]), AppKeys[field])).toBe(text);
     });

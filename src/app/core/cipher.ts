@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 
-import { AppKeys, type ColumnKeyField } from './app-settings';
+import { AppKeys, COLUMN_KEY_FIELDS } from './app-settings';
 
 /**
  * One value encrypted in OpenSSL's salted passphrase format: Base64 of "Salted__", an 8-byte salt
@@ -334,15 +334,7 @@ interface PassphraseLayout {
 
 // Kept for the column passphrases of the build only: a passphrase made at run time (the backup's,
 // which holds a secret digest) is laid out afresh on every call and never kept.
-const COLUMN_KEYS: readonly ColumnKeyField[] = [
-  'emailKey',
-  'passwordKey',
-  'noteKey',
-  'cardTitleKey',
-  'cardExpiryKey',
-  'cryptoUdfKey',
-];
-const layouts = new Map(COLUMN_KEYS.map((field) => [AppKeys[field], layOut(AppKeys[field])]));
+const layouts = new Map(COLUMN_KEY_FIELDS.map((field) => [AppKeys[field], layOut(AppKeys[field])]));
 
 function layoutOf(passphrase: string): PassphraseLayout {
   return layouts.get(passphrase) ?? layOut(passphrase);
