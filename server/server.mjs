@@ -86,12 +86,8 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
   }
 
   function runOne(body) {
-    const { query, params } = statementOf(body);
-    try {
-      return execute(query, params);
-    } catch (error) {
-      throw statementError(error);
-    }
+    const statement = statementOf(body);
+    return runSql(() => execute(statement));
   }
 
   function runBatch(body) {
@@ -99,14 +95,10 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
       throw new RequestError(400, 'the body needs a "statements" array');
     }
     const statements = body.statements.map(statementOf);
-    try {
-      return { results: db.transaction(() => statements.map((s) => execute(s.query, s.params)))() };
-    } catch (error) {
-      throw statementError(error);
-    }
+    return { results: runSql(db.transaction(() => statements.map(execute))) };
   }
 
-  function execute(query, params) {
+  function execute({ query, params }) {
     const statement = db.prepare(query);
     if (statement.reader) {
       return { rows: statement.all(params), insertId: null, rowsAffected: 0 };
@@ -115,10 +107,15 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
     return { rows: [], insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
   }
 
-  // Only SQLite's message is logged: parameters and rows hold the vault's secrets.
-  function statementError(error) {
-    log(`statement failed: ${error.message}`);
-    return new RequestError(400, error.message);
+  // A statement SQLite refuses is the client's fault: answered 400 with SQLite's message, which is
+  // all that is logged, since parameters and rows hold the vault's secrets.
+  function runSql(work) {
+    try {
+      return work();
+    } catch (error) {
+      log(`statement failed: ${error.message}`);
+      throw new RequestError(400, error.message);
+    }
   }
 
   async function serveFile(req, res, rawPath) {
