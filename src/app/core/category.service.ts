@@ -8,7 +8,7 @@ import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './l
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, deliverOrNothing, insertedId, runForIds } from './service-calls';
-import { bookmarkText, bound, openColumn, textOf } from './vault-columns';
+import { bookmarkText, bound, format, openColumn, textOf } from './vault-columns';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -86,13 +86,8 @@ function mixedSql(inCategory: boolean): string {
     order by ${Array.from({ length: MIXED_COLUMNS }, (_, i) => i + 1).join(', ')}`;
 }
 
-/** A missing or empty value becomes the empty text. */
-export function format(value: unknown): unknown {
-  return value === null || value === undefined || value === '' ? '' : value;
-}
-
 /** A missing value or the empty text becomes 0, the top level. */
-export function formatId(value: unknown): unknown {
+function formatId(value: unknown): unknown {
   return value === null || value === undefined || value === '' ? 0 : value;
 }
 

@@ -17,7 +17,7 @@ import {
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
-import { bookmarkText, bound, openColumn, sealColumn, textOf } from './vault-columns';
+import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from './vault-columns';
 import { VaultEntry } from './vault-entry';
 
 export type RecordKind = 'password' | 'card' | 'crypto';
@@ -350,7 +350,7 @@ export class PasswordService {
   }
 
   format(value: unknown): unknown {
-    return value === null || value === undefined || value === '' ? '' : value;
+    return format(value);
   }
 
   /** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */

@@ -16,6 +16,11 @@ export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A missing or empty value becomes the empty text; any other value stays as it is. */
+export function format(value: unknown): unknown {
+  return value === null || value === undefined || value === '' ? '' : value;
+}
+
 /** A value that must not reach SQL as undefined. */
 export function bound<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
