@@ -7,7 +7,7 @@ import { IdList, parseIdList } from './id-list';
 import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, deliverOrNothing, insertedId, runForIds } from './service-calls';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, runForIds } from './service-calls';
 import { bookmarkText, bound, format, openColumn, textOf } from './vault-columns';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -348,8 +348,8 @@ export class CategoryService {
   }
 
   getCategoriesCount(): Promise<number | undefined> {
-    return deliverOrNothing('getCategoriesCount', async () =>
-      Number((await this.connection.executeSql('select count(*) as count from Categories')).rows.item(0)['count']),
+    return deliverOrNothing('getCategoriesCount', () =>
+      countOf(this.connection, 'select count(*) as count from Categories'),
     );
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { md5Hex } from './cipher';
 import { LocalDatabase } from './local-database';
+import { countOf } from './service-calls';
 
 /** "1" a drawn pattern, "2" a typed password. */
 export type SecretKind = '1' | '2';
@@ -24,11 +25,12 @@ export class LoginService {
 
   /** Whether the entered secret is the registered one. */
   async getLoginPattern(secret: string): Promise<boolean> {
-    const result = await this.connection().executeSql(
+    const count = await countOf(
+      this.connection(),
       "select count(*) as count from Settings where Setting_Name = 'USER_KEY' and Setting_Value = ?",
       [md5Hex(secret)],
     );
-    return Number(result.rows.item(0)['count']) > 0;
+    return count > 0;
   }
 
   /** Registers a first secret; an earlier one is replaced, so it can never verify again. */

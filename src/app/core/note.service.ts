@@ -7,7 +7,7 @@ import { IdList, parseIdList } from './id-list';
 import { applyNoteSwitches, filterNotesByText, sortNoteEntries } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from './vault-columns';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -131,9 +131,7 @@ export class NoteService {
   }
 
   notesCount(): Promise<number | undefined> {
-    return deliverOrNothing('notesCount', async () =>
-      Number((await this.connection.executeSql('select count(*) as count from Notes')).rows.item(0)['count']),
-    );
+    return deliverOrNothing('notesCount', () => countOf(this.connection, 'select count(*) as count from Notes'));
   }
 
   loadNotesByCategoryIds(categoryIds: IdList): Promise<{ Id: number }[] | undefined> {

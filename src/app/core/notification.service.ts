@@ -8,7 +8,15 @@ import { PreferencesStore } from './device/preferences';
 import { IdList, parseIdList, placeholders } from './id-list';
 import { addCalendarDays } from './listing-rules';
 import { LocalDatabase } from './local-database';
-import { completeOrFail, deliverOrNothing, insertedId, logFailure, rowsForIds, runForIds } from './service-calls';
+import {
+  completeOrFail,
+  countOf,
+  deliverOrNothing,
+  insertedId,
+  logFailure,
+  rowsForIds,
+  runForIds,
+} from './service-calls';
 import { textOf } from './vault-columns';
 
 /** The kinds of item that get reminders; the `Data_Type` of a reminder row. */
@@ -139,11 +147,12 @@ export class NotificationService {
   /** Whether the item has a reminder row due now or later, whatever its status. */
   getNotificationByIdAndType(id: number, kind: string): Promise<boolean | undefined> {
     return deliverOrNothing('getNotificationByIdAndType', async () => {
-      const result = await this.connection.executeSql(
+      const count = await countOf(
+        this.connection,
         'select count(*) as count from Notifications where Data_Id = ? and Data_Type = ? and Scheduled_Date >= ?',
         [String(id), kind, isoDateText(this.clock.now())],
       );
-      return Number(result.rows.item(0)['count']) > 0;
+      return count > 0;
     });
   }
 
@@ -269,14 +278,15 @@ export class NotificationService {
   }
 
   getUnreadNotificationsCount(): Promise<number | undefined> {
-    return this.count(
-      "select count(*) as count from Notifications where Status = 'unread'",
-      'getUnreadNotificationsCount',
+    return deliverOrNothing('getUnreadNotificationsCount', () =>
+      countOf(this.connection, "select count(*) as count from Notifications where Status = 'unread'"),
     );
   }
 
   getAllNotificationsCount(): Promise<number | undefined> {
-    return this.count('select count(*) as count from Notifications', 'getAllNotificationsCount');
+    return deliverOrNothing('getAllNotificationsCount', () =>
+      countOf(this.connection, 'select count(*) as count from Notifications'),
+    );
   }
 
   /** Marks every scheduled reminder whose moment has come as unread. */
@@ -358,12 +368,6 @@ export class NotificationService {
     } catch (error) {
       logDeviceError(error);
     }
-  }
-
-  private count(sql: string, operation: string): Promise<number | undefined> {
-    return deliverOrNothing(operation, async () =>
-      Number((await this.connection.executeSql(sql)).rows.item(0)['count']),
-    );
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {

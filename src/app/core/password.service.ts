@@ -16,7 +16,7 @@ import {
 } from './listing-rules';
 import { LocalDatabase } from './local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from './vault-columns';
 import { VaultEntry } from './vault-entry';
 
@@ -212,8 +212,8 @@ export class PasswordService {
   }
 
   passwordsCount(): Promise<number | undefined> {
-    return deliverOrNothing('passwordsCount', async () =>
-      Number((await this.connection.executeSql('select count(*) as count from Passwords')).rows.item(0)['count']),
+    return deliverOrNothing('passwordsCount', () =>
+      countOf(this.connection, 'select count(*) as count from Passwords'),
     );
   }
 

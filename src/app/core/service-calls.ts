@@ -36,6 +36,15 @@ export async function completeOrFail(operation: string, work: () => Promise<unkn
   }
 }
 
+/** The `count` column of a "select count(*) as count ..." statement's one row. */
+export async function countOf(
+  connection: DatabaseConnection,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<number> {
+  return Number((await connection.executeSql(sql, params)).rows.item(0)['count']);
+}
+
 /** The id that the connection reports for the row its INSERT added. */
 export function insertedId(result: ResultSet): number {
   if (typeof result.insertId !== 'number' || !Number.isSafeInteger(result.insertId) || result.insertId <= 0) {
