@@ -2,20 +2,11 @@ import { Component, inject, input } from '@angular/core';
 import { AlertController, IonIcon, IonLabel, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  cardOutline,
-  chevronDownOutline,
-  chevronForwardOutline,
-  folder,
-  folderOutline,
-  homeOutline,
-  lockClosedOutline,
-  logoBitcoin,
-  readerOutline,
-} from 'ionicons/icons';
+import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
 import { CategoryService } from '../../core/category.service';
 import { ToastService } from '../../core/toast.service';
-import { editorRoute } from '../categories-tab/record-kinds';
+import { RecordType } from '../../core/vault-entry';
+import { RECORD_ICONS, addRecordIcons, editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
 
 /** What a choice in the tree is for; record kinds answer their editor. */
@@ -27,14 +18,6 @@ export interface TreeCurrentCategory {
   Category_Id?: number;
   Parent_Category_Id?: number;
 }
-
-const TYPE_ICONS: Record<string, string> = {
-  category: 'folder-outline',
-  password: 'lock-closed-outline',
-  note: 'reader-outline',
-  card: 'card-outline',
-  crypto: 'logo-bitcoin',
-};
 
 /** One level of the foldable category tree; each unfolded node nests the next level. */
 @Component({
@@ -59,17 +42,8 @@ export class ResourceTreeViewComponent {
   readonly clickEnabled = input(true);
 
   constructor() {
-    addIcons({
-      chevronDownOutline,
-      chevronForwardOutline,
-      folder,
-      folderOutline,
-      homeOutline,
-      lockClosedOutline,
-      readerOutline,
-      cardOutline,
-      logoBitcoin,
-    });
+    addRecordIcons();
+    addIcons({ chevronDownOutline, chevronForwardOutline, folder, homeOutline });
   }
 
   isSelected(node: CategoryTreeNode): boolean {
@@ -91,7 +65,7 @@ export class ResourceTreeViewComponent {
     if (this.isTopLevel(node)) {
       return 'home-outline';
     }
-    return TYPE_ICONS[node.Type];
+    return Object.hasOwn(RECORD_ICONS, node.Type) ? RECORD_ICONS[node.Type as RecordType] : undefined;
   }
 
   /** The fold arrow always folds; the icon of the top level chooses it, any other icon folds. */
