@@ -6,7 +6,6 @@
 // MutationObserver), and again to the next animation frame. Needs `npm run build:e2e` first;
 // `npm run bench:browser` does both.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/server.mjs';
 import { openSeed, waitForSchema } from '../e2e/seed.mjs';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDir = path.resolve(here, '..', 'dist/e2e');
@@ -24,17 +24,6 @@ const GROUPS = 30;
 const RUNS = 10;
 const WARMUPS = 2;
 const TARGETS = { search: 300, category: 150 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  try {
-    return execSync('which chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("chromium is not on PATH: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 const pad = (n, width = 5) => String(n).padStart(width, '0');
 const DAY = 86_400_000;
