@@ -1,10 +1,12 @@
 // Opening the secret columns of a whole vault: our cipher against Node's native crypto (the limit)
 // and crypto-js (the usual JavaScript choice).
+/* eslint-disable no-console -- printing the figures is what a benchmark is for */
 import CryptoJS from 'crypto-js';
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createCipheriv } from 'node:crypto';
 
 import { AppKeys, type ColumnKeyField } from '../src/app/core/app-settings';
 import { decryptText } from '../src/app/core/cipher';
+import { nativeDecrypt, nativeKeyAndIv, passphraseBytes } from './native-cipher';
 import { bestOf, printTable, seededRandom } from './timing';
 
 const RECORDS = 10_000; // half cards (5 secret columns), half crypto wallets (4), plus 5,000 notes (1)
@@ -144,14 +146,6 @@ function vaultValues(): Array<[ColumnKeyField, string]> {
   return values;
 }
 
-/** EVP_BytesToKey (MD5, one iteration) on Node's native hash: 32 key bytes and 16 IV bytes. */
-function nativeKeyAndIv(passphrase: Buffer, salt: Buffer): { key: Buffer; iv: Buffer } {
-  const d1 = createHash('md5').update(passphrase).update(salt).digest();
-  const d2 = createHash('md5').update(d1).update(passphrase).update(salt).digest();
-  const d3 = createHash('md5').update(d2).update(passphrase).update(salt).digest();
-  return { key: Buffer.concat([d1, d2]), iv: d3 };
-}
-
 function nativeEncrypt(plain: string, passphrase: Buffer, salt: Buffer): string {
   const { key, iv } = nativeKeyAndIv(passphrase, salt);
   const cipher = createCipheriv('aes-256-cbc', key, iv);
@@ -159,36 +153,20 @@ function nativeEncrypt(plain: string, passphrase: Buffer, salt: Buffer): string 
   return Buffer.concat([Buffer.from('Salted__', 'latin1'), salt, body]).toString('base64');
 }
 
-function nativeDecrypt(stored: string, passphrase: Buffer): string {
-  const whole = Buffer.from(stored, 'base64');
-  const { key, iv } = nativeKeyAndIv(passphrase, whole.subarray(8, 16));
-  const decipher = createDecipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([decipher.update(whole.subarray(16)), decipher.final()]).toString('utf8');
-}
-
 function cryptoJsDecrypt(stored: string, passphrase: string): string {
   return CryptoJS.AES.decrypt(stored, passphrase).toString(CryptoJS.enc.Utf8);
 }
 
 export default async function cipherBench(): Promise<void> {
-  const passphraseBytes = new Map<ColumnKeyField, Buffer>();
-  const bytesOf = (field: ColumnKeyField): Buffer => {
-    let bytes = passphraseBytes.get(field);
-    if (!bytes) {
-      bytes = Buffer.from(AppKeys[field], 'utf8');
-      passphraseBytes.set(field, bytes);
-    }
-    return bytes;
-  };
   // Salts come from the seeded generator too, so the figures do not drift between runs.
   const vault: StoredValue[] = vaultValues().map(([field, plain]) => {
     const salt = Buffer.from(Array.from({ length: 8 }, () => Math.floor(random() * 256)));
-    return { field, plain, stored: nativeEncrypt(plain, bytesOf(field), salt) };
+    return { field, plain, stored: nativeEncrypt(plain, passphraseBytes(field), salt) };
   });
   const fields = vault.map((value) => value.field);
   const stored = vault.map((value) => value.stored);
   const texts = fields.map((field) => AppKeys[field]);
-  const keys = fields.map(bytesOf);
+  const keys = fields.map(passphraseBytes);
   const count = vault.length;
 
   const opened = (open: (index: number) => string): string[] => stored.map((_, index) => open(index));

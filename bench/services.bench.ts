@@ -7,12 +7,11 @@ import '@angular/compiler';
 
 import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { createDecipheriv, createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AppKeys, type ColumnKeyField } from '../src/app/core/app-settings';
+import { type ColumnKeyField } from '../src/app/core/app-settings';
 import { CategoryService } from '../src/app/core/category.service';
 import { Clock } from '../src/app/core/device/clock';
 import { SqlValue, rowsOf } from '../src/app/core/device/database';
@@ -26,6 +25,7 @@ import { dbTables } from '../src/app/core/schema';
 import { DEFAULT_LEAD_DAYS } from '../src/app/core/startup-preferences';
 import { VaultEntry } from '../src/app/core/vault-entry';
 import { NodeDatabase } from '../src/testing/node-database';
+import { nativeDecrypt, passphraseBytes } from './native-cipher';
 import { printTable, seededRandom } from './timing';
 
 const COUNTS = { password: 5_000, card: 1_500, crypto: 1_000, note: 2_500 };
@@ -100,29 +100,9 @@ const SECRET_COLUMNS: Record<string, readonly [string, ColumnKeyField][]> = {
   category: [],
 };
 
-const passphrases = new Map<ColumnKeyField, Buffer>();
-const passphraseOf = (field: ColumnKeyField): Buffer => {
-  let bytes = passphrases.get(field);
-  if (!bytes) {
-    bytes = Buffer.from(AppKeys[field], 'utf8');
-    passphrases.set(field, bytes);
-  }
-  return bytes;
-};
-
 /** Node's native MD5 key derivation and AES-256-CBC on one stored value. */
 function nativeOpen(stored: string | null, field: ColumnKeyField): string {
-  if (!stored) {
-    return '';
-  }
-  const whole = Buffer.from(stored, 'base64');
-  const secret = passphraseOf(field);
-  const salt = whole.subarray(8, 16);
-  const d1 = createHash('md5').update(secret).update(salt).digest();
-  const d2 = createHash('md5').update(d1).update(secret).update(salt).digest();
-  const d3 = createHash('md5').update(d2).update(secret).update(salt).digest();
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.concat([d1, d2]), d3);
-  return Buffer.concat([decipher.update(whole.subarray(16)), decipher.final()]).toString('utf8');
+  return stored ? nativeDecrypt(stored, passphraseBytes(field)) : '';
 }
 
 /** A clock that the seeding moves forward, so the rows carry different dates. */
