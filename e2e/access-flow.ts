@@ -5,7 +5,7 @@ import { openSeed, seedVault } from './seed.mjs';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
 export const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
-export const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
+const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
 export const ANSWERS = ['Rex', 'Elm Street', 'Mrs Brown'];
 
 /** The digest the login secret is stored as. */

@@ -17,7 +17,6 @@ export interface Vault {
   dbFile: string;
   /** Reads the file as it is now, through a read-only connection of its own. */
   sql<T = Record<string, any>>(query: string, params?: SqlValue[]): T[];
-  close(): Promise<void>;
 }
 
 interface VaultFixtures {
@@ -44,7 +43,6 @@ export const test = base.extend<VaultFixtures>({
           db.close();
         }
       },
-      close: () => server.close(),
     });
     await server.close();
     await rm(dir, { recursive: true, force: true });

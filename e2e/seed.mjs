@@ -9,7 +9,7 @@ import settings from '../config/app-settings.json' with { type: 'json' };
 export const keys = settings.AppKeys;
 
 /** The salted format of `openssl enc -aes-256-cbc -md md5 -a -A`: key and IV by EVP_BytesToKey. */
-export function encrypt(plain, passphrase) {
+function encrypt(plain, passphrase) {
   const salt = randomBytes(8);
   const secret = Buffer.from(passphrase, 'utf8');
   let derived = Buffer.alloc(0);
@@ -28,7 +28,7 @@ export function encrypt(plain, passphrase) {
 export const md5Hex = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The local date-time text that the services write into Created_Date and Updated_Date. */
-export const localDateText = (date = new Date()) => date.toString();
+const localDateText = (date = new Date()) => date.toString();
 
 /**
  * Waits until start-up has brought the file to the current layout: the last upgrade adds the
