@@ -133,9 +133,7 @@ export class CategoryService {
   /** Stores a category: delivers the new row's Id, or true after an update. */
   insertUpdateCategory(category: CategoryRecord): Promise<number | true | undefined> {
     return deliverOrNothing('insertUpdateCategory', async () => {
-      if (category.Url === null || category.Url === undefined) {
-        category.Url = '';
-      }
+      category.Url ??= '';
       const now = localDateText(this.clock.date());
       const name = bound(category.Category_Name);
       const values = [formatId(category.Parent_Category_Id), format(category.Url), format(category.Note)];

@@ -62,9 +62,8 @@ export class NoteService {
       const body = note.Note ? sealColumn(note.Note, 'noteKey') : '';
       note.Alert_Date ||= '';
       const now = localDateText(this.clock.date());
-      const categoryId = note.Category_Id === null || note.Category_Id === undefined ? 0 : note.Category_Id;
       const values: SqlValue[] = [bound(note.Title), body, note.Alert_Date];
-      const rest: SqlValue[] = [bound(note.Bookmark), categoryId, bound(note.Alert_Interval)];
+      const rest: SqlValue[] = [bound(note.Bookmark), note.Category_Id ?? 0, bound(note.Alert_Interval)];
       if (!note.Id) {
         const result = await this.connection.executeSql(
           `insert into Notes (Title, Note, Alert_Date, Created_Date, Updated_Date, Bookmark, Category_Id, Alert_Interval)

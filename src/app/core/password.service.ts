@@ -98,8 +98,7 @@ export class PasswordService {
         udf = sealColumn(udf, 'cryptoUdfKey');
       }
       const now = localDateText(this.clock.date());
-      const categoryId = record.Category_Id === null || record.Category_Id === undefined ? 0 : record.Category_Id;
-      const values: SqlValue[] = [user, password, categoryId, note, alertDate];
+      const values: SqlValue[] = [user, password, record.Category_Id ?? 0, note, alertDate];
       // A record without a kind is a login, as the column's default has it.
       const rest: SqlValue[] = [
         bound(record.Bookmark),
