@@ -5,7 +5,7 @@ import CryptoJS from 'crypto-js';
 import { createCipheriv } from 'node:crypto';
 
 import { AppKeys, type ColumnKeyField } from '../src/app/core/app-settings';
-import { decryptText } from '../src/app/core/cipher';
+import { decryptText } from '../src/app/core/cipher/cipher';
 import { nativeDecrypt, nativeKeyAndIv, passphraseBytes } from './native-cipher';
 import { bestOf, printTable, seededRandom } from './timing';
 

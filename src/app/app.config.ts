@@ -7,8 +7,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutes } from './app.routes';
 import { PreferencesStore } from './core/device/preferences';
-import { loadPreferencesAtStart } from './core/startup-preferences';
-import { TextTableLoader } from './core/translation-loader';
+import { loadPreferencesAtStart } from './core/session/startup-preferences';
+import { TextTableLoader } from './core/text/translation-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 import { fingerprintEnabled } from './access/addresses';
 import { changeRegisterOpen } from './access/change-register/change-grant';
-import { notDuringLockout } from './core/lockout';
-import { LoginGuard } from './core/login.guard';
+import { notDuringLockout } from './core/session/lockout';
+import { LoginGuard } from './core/session/login.guard';
 
 /** Top-level routes; pages load lazily. There is no entry for the empty path: "/" shows no page. */
 export const AppRoutes: Routes = [

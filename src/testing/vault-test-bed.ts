@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DATABASE_OPENER } from '../app/core/device/database';
-import { LocalDatabase } from '../app/core/local-database';
-import { dbTables } from '../app/core/schema';
+import { LocalDatabase } from '../app/core/data/local-database';
+import { dbTables } from '../app/core/data/schema';
 import { NodeDatabase } from './node-database';
 
 /**

@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
 import { Vibration } from '../core/device/vibration';
-import { ToastService } from '../core/toast.service';
+import { ToastService } from '../core/text/toast.service';
 import { NodeDatabase } from '../../testing/node-database';
 import { provideTestTexts } from '../../testing/test-texts';
 import { openTestVault } from '../../testing/vault-test-bed';

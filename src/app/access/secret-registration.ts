@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppKeys } from '../core/app-settings';
-import { LocalDatabase } from '../core/local-database';
-import { LoginService, SecretKind } from '../core/login.service';
+import { LocalDatabase } from '../core/data/local-database';
+import { LoginService, SecretKind } from '../core/session/login.service';
 
 export type RegistrationOutcome = { registered: true } | { registered: false; existingKind: string };
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
-import { LoginAttempts } from '../core/login-attempts';
+import { LoginAttempts } from '../core/session/login-attempts';
 import { MAIN_SCREEN } from './addresses';
 
 /** The way of signing in that the login screen offers first: pattern, password or biometrics. */

@@ -1,4 +1,4 @@
-import { readDateText } from '../core/date-text';
+import { readDateText } from '../core/text/date-text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PreferencesStore } from '../../core/device/preferences';
-import { LoginService, SecretKind } from '../../core/login.service';
-import { ToastService } from '../../core/toast.service';
+import { LoginService, SecretKind } from '../../core/session/login.service';
+import { ToastService } from '../../core/text/toast.service';
 
 /** What both change tabs do with a confirmed new secret. */
 @Injectable({ providedIn: 'root' })

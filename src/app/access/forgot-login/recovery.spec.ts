@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { provideTestTexts } from '../../../testing/test-texts';
 import { PreferencesStore } from '../../core/device/preferences';
-import { LoginAttempts } from '../../core/login-attempts';
+import { LoginAttempts } from '../../core/session/login-attempts';
 import { ChangeGrant } from '../change-register/change-grant';
 import { SignIn } from '../sign-in';
 import { Recovery } from './recovery';

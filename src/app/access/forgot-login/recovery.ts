@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginAttempts } from '../../core/login-attempts';
+import { LoginAttempts } from '../../core/session/login-attempts';
 import { ChangeGrant } from '../change-register/change-grant';
 import { SignIn } from '../sign-in';
 

@@ -23,7 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppConstants } from '../../core/app-settings';
 import { PreferencesStore } from '../../core/device/preferences';
-import { TranslationService } from '../../core/translation.service';
+import { TranslationService } from '../../core/text/translation.service';
 import { ENGLISH, LanguageOption } from '../language-select/language-options';
 import { LanguageSelectComponent } from '../language-select/language-select.component';
 import { SecretRegistration } from '../secret-registration';

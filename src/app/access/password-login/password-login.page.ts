@@ -3,9 +3,9 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
-import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
-import { LoginService } from '../../core/login.service';
-import { ToastService } from '../../core/toast.service';
+import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginService } from '../../core/session/login.service';
+import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../page-shown';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';

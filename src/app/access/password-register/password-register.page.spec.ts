@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { md5Hex } from '../../core/cipher';
+import { md5Hex } from '../../core/cipher/cipher';
 import { AccessBed, openAccessBed, settingsRows } from '../access-test-bed';
 import { PasswordRegisterPage } from './password-register.page';
 

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/text/toast.service';
 import { SecretRegistration } from '../secret-registration';
 import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fixClock, releaseClock } from '../../../testing/fixed-clock';
-import { LoginService } from '../../core/login.service';
+import { LoginService } from '../../core/session/login.service';
 import { AccessBed, openAccessBed } from '../access-test-bed';
 import { PatternLoginPage } from './pattern-login.page';
 

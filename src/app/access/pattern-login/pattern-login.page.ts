@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Vibration } from '../../core/device/vibration';
-import { AttemptPolicy, LoginAttempts } from '../../core/login-attempts';
-import { LoginService } from '../../core/login.service';
-import { ToastService } from '../../core/toast.service';
+import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginService } from '../../core/session/login.service';
+import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { md5Hex } from '../../core/cipher';
-import { LoginService } from '../../core/login.service';
+import { md5Hex } from '../../core/cipher/cipher';
+import { LoginService } from '../../core/session/login.service';
 import { AccessBed, openAccessBed, settingsRows } from '../access-test-bed';
 import { PatternRegisterPage } from './pattern-register.page';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Vibration } from '../../core/device/vibration';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/text/toast.service';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';

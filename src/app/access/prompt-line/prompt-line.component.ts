@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttemptPolicy, FailedAttempt } from '../../core/login-attempts';
+import { AttemptPolicy, FailedAttempt } from '../../core/session/login-attempts';
 
 /** A prompt line of the login pages: a text key and, under a policy, a second line "count/limit Attempt(s)". */
 export interface PromptLine {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginService } from '../../core/login.service';
+import { LoginService } from '../../core/session/login.service';
 import { AccessBed, openAccessBed } from '../access-test-bed';
 import { RegisterTabsPage } from './register-tabs.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, NavController } from '@ionic/angular';
 import { AppKeys } from '../../core/app-settings';
-import { decryptText } from '../../core/cipher';
+import { decryptText } from '../../core/cipher/cipher';
 import { AccessBed, openAccessBed } from '../access-test-bed';
 import { SecurityQuestionsComponent, SecurityQuestionsMode } from './security-questions.component';
 import { readSecurityAnswers } from './security-answers';

@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../core/device/preferences';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/text/toast.service';
 import {
   SECURITY_QUESTION_KEYS,
   SecurityAnswer,

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { hourglassOutline } from 'ionicons/icons';
 import { Clock } from '../../core/device/clock';
-import { LockoutService } from '../../core/lockout';
+import { LockoutService } from '../../core/session/lockout';
 import { onEachShowing } from '../page-shown';
 import { SignIn } from '../sign-in';
 import { lockoutRemainingText } from './lockout-remaining';

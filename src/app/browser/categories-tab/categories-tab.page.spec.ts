@@ -10,11 +10,11 @@ import {
   AlertController,
   provideIonicAngular,
 } from '@ionic/angular';
-import { CategoryService } from '../../core/category.service';
-import { NoteService } from '../../core/note.service';
-import { PasswordService } from '../../core/password.service';
-import { ToastService } from '../../core/toast.service';
-import { VaultEntry } from '../../core/vault-entry';
+import { CategoryService } from '../../core/records/category.service';
+import { NoteService } from '../../core/records/note.service';
+import { PasswordService } from '../../core/records/password.service';
+import { ToastService } from '../../core/text/toast.service';
+import { VaultEntry } from '../../core/records/vault-entry';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { CategoriesTabPage } from './categories-tab.page';

@@ -66,17 +66,17 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { CategoryService } from '../../core/category.service';
+import { CategoryService } from '../../core/records/category.service';
 import { Clock } from '../../core/device/clock';
 import { PreferencesStore } from '../../core/device/preferences';
-import { GlobalEventService } from '../../core/global-event.service';
-import { MessageCode } from '../../core/message-code';
-import { NoteService } from '../../core/note.service';
-import { NotificationService } from '../../core/notification.service';
-import { PasswordService } from '../../core/password.service';
-import { logFailure } from '../../core/service-calls';
-import { ToastService } from '../../core/toast.service';
-import { RecordType, VaultEntry } from '../../core/vault-entry';
+import { GlobalEventService } from '../../core/text/global-event.service';
+import { MessageCode } from '../../core/text/message-code';
+import { NoteService } from '../../core/records/note.service';
+import { NotificationService } from '../../core/records/notification.service';
+import { PasswordService } from '../../core/records/password.service';
+import { logFailure } from '../../core/records/service-calls';
+import { ToastService } from '../../core/text/toast.service';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
 import { enterPath, leavePath } from './category-path';
 import {

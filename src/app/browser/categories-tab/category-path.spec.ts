@@ -1,4 +1,4 @@
-import { VaultEntry } from '../../core/vault-entry';
+import { VaultEntry } from '../../core/records/vault-entry';
 import { enterPath, leavePath } from './category-path';
 
 const category = (Id: number, Parent_Category_Id = 0) =>

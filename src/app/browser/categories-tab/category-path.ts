@@ -1,4 +1,4 @@
-import { VaultEntry } from '../../core/vault-entry';
+import { VaultEntry } from '../../core/records/vault-entry';
 
 /**
  * The breadcrumb after entering a category: it is appended unless an entry with its id is there

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { RecordType, VaultEntry } from '../../core/vault-entry';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { BreadcrumbComponent } from './breadcrumb/breadcrumb.component';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { ListGridItemComponent } from './list-grid-item/list-grid-item.component';

@@ -1,4 +1,4 @@
-import { addCalendarDays, isDueBy, isWeak } from '../../core/listing-rules';
+import { addCalendarDays, isDueBy, isWeak } from '../../core/records/listing-rules';
 
 export interface CategoryCounters {
   Total: number;

@@ -1,4 +1,4 @@
-import { RecordType } from '../../core/vault-entry';
+import { RecordType } from '../../core/records/vault-entry';
 
 /** One sort code per kind, as kept under SORT_BY. */
 export type SortCodes = Record<RecordType, string>;

@@ -1,6 +1,6 @@
 import { addIcons } from 'ionicons';
 import { cardOutline, folderOutline, lockClosedOutline, logoBitcoin, readerOutline } from 'ionicons/icons';
-import { RecordType } from '../../core/vault-entry';
+import { RecordType } from '../../core/records/vault-entry';
 
 /** The icon of each kind, shared by the chips, the add list and the item cards. */
 export const RECORD_ICONS: Readonly<Record<RecordType, string>> = {

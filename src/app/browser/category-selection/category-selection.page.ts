@@ -16,7 +16,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { CategoryService } from '../../core/category.service';
+import { CategoryService } from '../../core/records/category.service';
 import { editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent, TreeCurrentCategory } from '../category-tree/resource-tree-view.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { CategoryService } from '../../core/category.service';
-import { ToastService } from '../../core/toast.service';
+import { CategoryService } from '../../core/records/category.service';
+import { ToastService } from '../../core/text/toast.service';
 import { NodeDatabase } from '../../../testing/node-database';
 import { provideTestTexts } from '../../../testing/test-texts';
 import { openTestVault } from '../../../testing/vault-test-bed';

@@ -3,9 +3,9 @@ import { AlertController, IonIcon, IonLabel, NavController } from '@ionic/angula
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
-import { CategoryService } from '../../core/category.service';
-import { ToastService } from '../../core/toast.service';
-import { RecordType } from '../../core/vault-entry';
+import { CategoryService } from '../../core/records/category.service';
+import { ToastService } from '../../core/text/toast.service';
+import { RecordType } from '../../core/records/vault-entry';
 import { RECORD_ICONS, addRecordIcons, editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../core/global-event.service';
-import { MessageCode } from '../../core/message-code';
-import { NotificationService } from '../../core/notification.service';
+import { GlobalEventService } from '../../core/text/global-event.service';
+import { MessageCode } from '../../core/text/message-code';
+import { NotificationService } from '../../core/records/notification.service';
 
 interface TabEntry {
   name: string;

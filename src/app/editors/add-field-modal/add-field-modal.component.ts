@@ -22,8 +22,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { QuillEditorComponent, QuillModules } from 'ngx-quill';
-import { GlobalEventService } from '../../core/global-event.service';
-import { MessageCode } from '../../core/message-code';
+import { GlobalEventService } from '../../core/text/global-event.service';
+import { MessageCode } from '../../core/text/message-code';
 import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from './custom-field';
 
 /** The rich-text toolbar of custom fields; code syntax stays off. */

@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { readDateText } from '../../core/date-text';
+import { readDateText } from '../../core/text/date-text';
 import { Clock } from '../../core/device/clock';
 import { pickerLimits, wallClockText } from '../alert-date';
 

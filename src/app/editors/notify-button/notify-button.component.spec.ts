@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { NotificationService } from '../../core/notification.service';
-import { ToastService } from '../../core/toast.service';
-import { VaultEntry } from '../../core/vault-entry';
+import { NotificationService } from '../../core/records/notification.service';
+import { ToastService } from '../../core/text/toast.service';
+import { VaultEntry } from '../../core/records/vault-entry';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { NotifyButtonComponent } from './notify-button.component';

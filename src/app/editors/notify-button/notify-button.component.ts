@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { Clock } from '../../core/device/clock';
-import { NotificationService } from '../../core/notification.service';
-import { ToastService } from '../../core/toast.service';
-import { RecordType, VaultEntry } from '../../core/vault-entry';
+import { NotificationService } from '../../core/records/notification.service';
+import { ToastService } from '../../core/text/toast.service';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { alertDateRefused } from '../alert-date';
 
 /** The header bell of a record in view mode: shows whether a reminder is still to come and switches them off or on. */

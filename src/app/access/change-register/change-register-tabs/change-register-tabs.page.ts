@@ -14,8 +14,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../../core/global-event.service';
-import { MessageCode } from '../../../core/message-code';
+import { GlobalEventService } from '../../../core/text/global-event.service';
+import { MessageCode } from '../../../core/text/message-code';
 
 /** The change of the login secret: a new pattern or a new password. */
 @Component({

@@ -3,8 +3,8 @@ import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonLabel } f
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../../core/global-event.service';
-import { MessageCode } from '../../../core/message-code';
+import { GlobalEventService } from '../../../core/text/global-event.service';
+import { MessageCode } from '../../../core/text/message-code';
 import { SecretChange } from '../secret-change';
 
 type Masking = 'password' | 'text';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Vibration } from '../../../core/device/vibration';
-import { GlobalEventService } from '../../../core/global-event.service';
-import { MessageCode } from '../../../core/message-code';
+import { GlobalEventService } from '../../../core/text/global-event.service';
+import { MessageCode } from '../../../core/text/message-code';
 import { onEachShowing } from '../../page-shown';
 import { PatternLockComponent } from '../../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../../prompt-line/prompt-line.component';

@@ -10,9 +10,9 @@ import {
   keyOutline,
   personOutline,
 } from 'ionicons/icons';
-import { CategoryService } from '../../../core/category.service';
-import { NoteService } from '../../../core/note.service';
-import { PasswordService } from '../../../core/password.service';
+import { CategoryService } from '../../../core/records/category.service';
+import { NoteService } from '../../../core/records/note.service';
+import { PasswordService } from '../../../core/records/password.service';
 import { Recovery } from '../recovery';
 
 export type ForgotField = 'CategoryName' | 'UserName' | 'Password' | 'Note';

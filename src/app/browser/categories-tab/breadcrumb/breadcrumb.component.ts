@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, homeOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
-import { RecordType, VaultEntry } from '../../../core/vault-entry';
+import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
 import { SortCodes } from '../listing';
 
 export interface PathEntryTap {

@@ -11,7 +11,7 @@ import {
   squareOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { RecordType, VaultEntry } from '../../../core/vault-entry';
+import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
 import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
 
 const MAX_GROUP_DOTS = 10;

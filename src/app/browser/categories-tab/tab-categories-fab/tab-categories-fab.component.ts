@@ -3,7 +3,7 @@ import { IonFab, IonFabButton, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { RecordType } from '../../../core/vault-entry';
+import { RecordType } from '../../../core/records/vault-entry';
 import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
 
 /** The add button: a floating button whose list offers the five kinds of new item. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { IonBadge, IonChip, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RecordType } from '../../../core/vault-entry';
+import { RecordType } from '../../../core/records/vault-entry';
 import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
 
 interface Totals {

@@ -1,0 +1,106 @@
+import { NodeDatabase } from '../../../testing/node-database';
+import { VAULT_LAYOUT } from '../../../testing/vault-layout';
+import { dbTables } from './schema';
+
+function columnsOf(db: NodeDatabase, table: string): string[] {
+  return db.all<{ name: string }>(`select name from pragma_table_info(?)`, [table]).map((c) => c.name);
+}
+
+async function upgrade(db: NodeDatabase): Promise<void> {
+  await (
+    await dbTables(db)
+  ).finished;
+}
+
+describe('vault schema', () => {
+  let db: NodeDatabase;
+  beforeEach(() => {
+    db = new NodeDatabase();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => db.close());
+
+  it('creates the five tables with their columns in order on a fresh file, Settings empty', async () => {
+    await upgrade(db);
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
+      expect(columnsOf(db, table)).toEqual(columns);
+    }
+    expect(db.all('select * from Settings')).toEqual([]);
+  });
+
+  it('gives every table a real row id', async () => {
+    await upgrade(db);
+    await db.executeSql("insert into Categories (Category_Name, Parent_Category_Id) values ('a', 0)");
+    await db.executeSql("insert into Notifications (Data_Id) values ('1')");
+    expect(db.all('select Id from Categories')).toEqual([{ Id: 1 }]);
+    expect(db.all('select Id, Status from Notifications')).toEqual([{ Id: 1, Status: 'scheduled' }]);
+  });
+
+  it('leaves a current database untouched on a second run, logging the existing columns', async () => {
+    await upgrade(db);
+    db.all("insert into Notes (Title, Note) values ('t', '')");
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    await upgrade(db);
+    expect(db.all('select Title, Bookmark, Type from Notes')).toEqual([
+      { Title: 't', Bookmark: 'false', Type: 'note' },
+    ]);
+    expect(warn).toHaveBeenCalledTimes(23);
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
+      expect(columnsOf(db, table)).toEqual(columns);
+    }
+  });
+
+  it('upgrades a database of the first form, keeping its rows and filling the defaults', async () => {
+    db.db.exec(`
+      create table Categories (Id integer primary key, Category_Name text, Parent_Category_Id integer, Url text);
+      create table Passwords (Id integer primary key, Username_Email text, Password text, Category_Id integer);
+      create table Settings (Id integer primary key, Setting_Name text, Setting_Value text);
+      create table Notes (Id integer primary key, Title text, Note text);
+      insert into Categories (Category_Name, Parent_Category_Id, Url) values ('Mail', 0, 'https://mail.example');
+      insert into Passwords (Username_Email, Password, Category_Id) values ('u', 'p', 1);
+      insert into Notes (Title, Note) values ('n', '');
+      insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', 'abc');`);
+    await upgrade(db);
+    for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
+      expect(columnsOf(db, table)).toEqual(columns);
+    }
+    expect(db.all('select Bookmark, Type, Created_Date, Heading, Alert_Date from Passwords')).toEqual([
+      { Bookmark: 'false', Type: 'password', Created_Date: '', Heading: '', Alert_Date: '' },
+    ]);
+    expect(db.all('select Bookmark, Type from Categories')).toEqual([{ Bookmark: 'false', Type: 'category' }]);
+    expect(db.all('select Category_Id, Type, Alert_Interval from Notes')).toEqual([
+      { Category_Id: 0, Type: 'note', Alert_Interval: 'OT' },
+    ]);
+    expect(db.all('select Setting_Name, Setting_Value from Settings order by Id')).toEqual([
+      { Setting_Name: 'USER_KEY', Setting_Value: 'abc' },
+      { Setting_Name: 'KEY_TYPE', Setting_Value: '1' },
+    ]);
+  });
+
+  it.each([
+    [
+      'no KEY_TYPE is added when both rows exist',
+      [
+        ['USER_KEY', 'd'],
+        ['KEY_TYPE', '2'],
+      ],
+      [
+        ['USER_KEY', 'd'],
+        ['KEY_TYPE', '2'],
+      ],
+    ],
+    ['nothing is added to an empty table', [], []],
+  ])('%s', async (_name, rows, expected) => {
+    await upgrade(db);
+    for (const [name, value] of rows) {
+      db.all('insert into Settings (Setting_Name, Setting_Value) values (?, ?)', [name, value]);
+    }
+    await upgrade(db);
+    expect(
+      db
+        .all<{ Setting_Name: string; Setting_Value: string }>('select * from Settings order by Id')
+        .map((r) => [r.Setting_Name, r.Setting_Value]),
+    ).toEqual(expected);
+  });
+});

@@ -1,0 +1,465 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { localDateText } from '../text/date-text';
+import { Clock } from '../device/clock';
+import { SqlValue, rowsOf } from '../device/database';
+import { IdList, parseIdList } from '../data/id-list';
+import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
+import { LocalDatabase } from '../data/local-database';
+import { NotificationService } from './notification.service';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, runForIds } from './service-calls';
+import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-columns';
+import { RecordType, VaultEntry } from './vault-entry';
+
+/** A category as the editor hands it in; other fields the caller adds are ignored. */
+export interface CategoryRecord {
+  Id?: number | null;
+  Category_Name?: string | null;
+  Parent_Category_Id?: number | string | null;
+  Url?: string | null;
+  Note?: string | null;
+  Bookmark?: string | null;
+  [other: string]: unknown;
+}
+
+/** One row of a category choice: the top level is Id 0; the directory's record rows are Id -1. */
+export interface CategoryOption {
+  Id: number;
+  Category_Name: string | null;
+  Parent_Category_Id: number | null;
+  Type: string;
+}
+
+export interface LeafCategory {
+  Id: number;
+  Category_Name: string | null;
+  Parent_Category_Id: number;
+}
+
+/** What `getCategoryById` delivers when no category has the Id: the top level, without names. */
+export interface TopLevelRecord {
+  Id: 0;
+  Category_Id: 0;
+  Parent_Category_Id: 0;
+  Parent_Category_Name: '';
+  Category_Name: '';
+}
+
+/** A row of the three-table union behind the category view and the search. */
+interface MixedRow {
+  Id: number;
+  Category_Id: number;
+  Parent_Category_Id: number;
+  Category_Name: string | null;
+  Parent_Category_Name: string | null;
+  Url: string | null;
+  Username_Email: string | null;
+  Heading: string | null;
+  Password: string | null;
+  Title: string | null;
+  Note: string | null;
+  Bookmark: string | null;
+  Alert_Date: string | null;
+  Alert_Interval: string | null;
+  Created_Date: string | null;
+  Updated_Date: string | null;
+  Type: RecordType;
+}
+
+const MIXED_COLUMNS = 17;
+
+/** Categories, then records, then notes, each with its category's name and link; rows ordered by every column. */
+function mixedSql(inCategory: boolean): string {
+  const where = (column: string) => (inCategory ? `where ${column} = ?` : '');
+  return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id, c.Category_Name,
+      p.Category_Name as Parent_Category_Name, c.Url, '' as Username_Email, '' as Heading, '' as Password,
+      '' as Title, c.Note, c.Bookmark, '' as Alert_Date, '' as Alert_Interval, c.Created_Date, c.Updated_Date, c.Type
+    from Categories c left join Categories p on p.Id = c.Parent_Category_Id ${where('c.Parent_Category_Id')}
+    union
+    select r.Id, r.Category_Id, r.Category_Id, k.Category_Name, k.Category_Name, k.Url, r.Username_Email, r.Heading,
+      r.Password, '', r.Note, r.Bookmark, r.Alert_Date, '', r.Created_Date, r.Updated_Date, r.Type
+    from Passwords r left join Categories k on k.Id = r.Category_Id ${where('r.Category_Id')}
+    union
+    select n.Id, n.Category_Id, n.Category_Id, k.Category_Name, k.Category_Name, k.Url, '', '', '', n.Title, n.Note,
+      n.Bookmark, n.Alert_Date, n.Alert_Interval, n.Created_Date, n.Updated_Date, n.Type
+    from Notes n left join Categories k on k.Id = n.Category_Id ${where('n.Category_Id')}
+    order by ${Array.from({ length: MIXED_COLUMNS }, (_, i) => i + 1).join(', ')}`;
+}
+
+/** A missing value or the empty text becomes 0, the top level. */
+function formatId(value: unknown): unknown {
+  return value === null || value === undefined || value === '' ? 0 : value;
+}
+
+/**
+ * The `Categories` table, and the mixed listing of one category's content and of a search over the
+ * whole vault. Every call reads or writes the database; nothing is cached.
+ */
+@Injectable({ providedIn: 'root' })
+export class CategoryService {
+  private readonly connection = inject(LocalDatabase).requireInstance();
+  private readonly notifications = inject(NotificationService);
+  private readonly clock = inject(Clock);
+  private readonly home = String(inject(TranslateService).instant('HOME'));
+
+  /** Everything filed directly in one category (0 = the top level). */
+  getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
+    return deliverOrNothing('getDataById', async () => {
+      const result = await this.connection.executeSql(mixedSql(true), [categoryId, categoryId, categoryId]);
+      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), false, '', bookmarkedOnly), sortCode);
+    });
+  }
+
+  /** The whole vault narrowed to entries whose display text holds the search text. */
+  getDataByText(search = '', sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
+    return deliverOrNothing('getDataByText', async () => {
+      const result = await this.connection.executeSql(mixedSql(false));
+      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), true, search, bookmarkedOnly), sortCode);
+    });
+  }
+
+  applySorting(list: readonly VaultEntry[], sortCode: string): VaultEntry[] {
+    return sortMixedEntries(list, sortCode);
+  }
+
+  applyTextFilter(list: readonly VaultEntry[], search: string): VaultEntry[] {
+    return filterByText(list, search);
+  }
+
+  applyFilter(list: readonly VaultEntry[], bookmarkedOnly: boolean): VaultEntry[] {
+    return keepBookmarked(list, bookmarkedOnly);
+  }
+
+  /** Stores a category: delivers the new row's Id, or true after an update. */
+  insertUpdateCategory(category: CategoryRecord): Promise<number | true | undefined> {
+    return deliverOrNothing('insertUpdateCategory', async () => {
+      category.Url ??= '';
+      const now = localDateText(this.clock.date());
+      const name = bound(category.Category_Name);
+      const values = [formatId(category.Parent_Category_Id), format(category.Url), format(category.Note)];
+      if (!category.Id) {
+        const result = await this.connection.executeSql(
+          `insert into Categories (Category_Name, Parent_Category_Id, Url, Note, Bookmark, Created_Date, Updated_Date)
+           values (?, ?, ?, ?, ?, ?, ?)`,
+          [name, ...values, format(category.Bookmark), now, now] as SqlValue[],
+        );
+        return insertedId(result);
+      }
+      await this.connection.executeSql(
+        `update Categories set Category_Name = ?, Parent_Category_Id = ?, Url = ?, Note = ?, Bookmark = ?,
+           Updated_Date = ? where Id = ?`,
+        [name, ...values, format(category.Bookmark), now, category.Id] as SqlValue[],
+      );
+      return true as const;
+    });
+  }
+
+  /** One category as an entry, or the empty top-level record when no category has the Id. */
+  getCategoryById(id: number): Promise<VaultEntry | TopLevelRecord | undefined> {
+    return deliverOrNothing('getCategoryById', async () => {
+      const result = await this.connection.executeSql(
+        `select c.Id, c.Category_Name, c.Parent_Category_Id, p.Category_Name as Parent_Category_Name, c.Url,
+           c.Bookmark, c.Created_Date, c.Updated_Date, c.Type
+         from Categories c left join Categories p on p.Id = c.Parent_Category_Id where c.Id = ?`,
+        [id],
+      );
+      if (result.rows.length === 0) {
+        return { Id: 0, Category_Id: 0, Parent_Category_Id: 0, Parent_Category_Name: '', Category_Name: '' } as const;
+      }
+      const row = result.rows.item(0) as MixedRow;
+      const name = textOf(row.Category_Name);
+      return {
+        Id: row.Id,
+        Category_Id: row.Id,
+        Parent_Category_Id: row.Parent_Category_Id,
+        Category_Name: name || this.home,
+        Parent_Category_Name: textOf(row.Parent_Category_Name) || this.home,
+        Url: row.Url,
+        Username_Email: '',
+        Heading: '',
+        Password: '',
+        Title: '',
+        Note: '',
+        Bookmark: row.Bookmark,
+        Alert_Date: '',
+        Created_Date: row.Created_Date,
+        Updated_Date: row.Updated_Date,
+        Text: name,
+        Type: row.Type,
+      };
+    });
+  }
+
+  /**
+   * Choice rows: without items the top level and every category by name (bytewise); with items,
+   * for the directory, also every record and note as a leaf row with Id -1.
+   */
+  loadAllParentCategoryDropdown(withItems = false): Promise<CategoryOption[] | undefined> {
+    return deliverOrNothing('loadAllParentCategoryDropdown', async () => {
+      if (!withItems) {
+        const result = await this.connection.executeSql(
+          `select 0 as Id, ? as Category_Name, null as Parent_Category_Id, 'category' as Type
+           union select Id, Category_Name, Parent_Category_Id, Type from Categories
+           order by Category_Name, Id`,
+          [this.home],
+        );
+        return rowsOf<CategoryOption>(result);
+      }
+      const categories = await this.connection.executeSql(
+        "select Id, Category_Name, Parent_Category_Id, Type from Categories where Type = 'category' order by Id",
+      );
+      const records = await this.connection.executeSql(
+        'select Username_Email, Category_Id, Type from Passwords order by Id',
+      );
+      const notes = await this.connection.executeSql('select Title, Category_Id, Type from Notes order by Id');
+      const recordRows = rowsOf<{ Username_Email: string | null; Category_Id: number; Type: string }>(records);
+      const ofType = (type: string): CategoryOption[] =>
+        recordRows
+          .filter((row) => row.Type === type)
+          .map((row) => ({
+            Id: -1,
+            Category_Name: openColumn(row.Username_Email, 'emailKey'),
+            Parent_Category_Id: row.Category_Id,
+            Type: row.Type,
+          }));
+      const noteRows = rowsOf<{ Title: string | null; Category_Id: number; Type: string }>(notes).map((row) => ({
+        Id: -1,
+        Category_Name: row.Title,
+        Parent_Category_Id: row.Category_Id,
+        Type: row.Type,
+      }));
+      return [
+        { Id: 0, Category_Name: this.home, Parent_Category_Id: null, Type: 'category' },
+        ...rowsOf<CategoryOption>(categories),
+        ...ofType('password'),
+        ...noteRows,
+        ...ofType('card'),
+        ...ofType('crypto'),
+      ];
+    });
+  }
+
+  /** The categories that no category names as its parent: the only ones that take records. */
+  loadCategoryDropdownForPassword(): Promise<LeafCategory[] | undefined> {
+    return deliverOrNothing('loadCategoryDropdownForPassword', async () =>
+      rowsOf<LeafCategory>(
+        await this.connection.executeSql(
+          `select c.Id, c.Category_Name, c.Parent_Category_Id from Categories c
+           where not exists (select 1 from Categories k where k.Parent_Category_Id = c.Id) order by c.Id`,
+        ),
+      ),
+    );
+  }
+
+  /** Fails to the caller rather than logging. */
+  async getParentCategoryIdByCategoryId(id: number): Promise<{ Id?: number; Parent_Category_Id?: number }> {
+    const result = await this.connection.executeSql('select Id, Parent_Category_Id from Categories where Id = ?', [id]);
+    return result.rows.length > 0 ? (result.rows.item(0) as { Id: number; Parent_Category_Id: number }) : {};
+  }
+
+  /** Categories directly under the parent with exactly that name, and that link or none. Fails to the caller. */
+  async getCategoryIdByParentIdAndNameAndUrl(
+    parentId: number,
+    name: string,
+    url: string | null | undefined,
+  ): Promise<{ Id: number }[]> {
+    const result = await this.connection.executeSql(
+      `select Id from Categories where Parent_Category_Id = ? and Category_Name = ? and (Url = ? or Url is null)
+       order by Id`,
+      [parentId, name, bound(url)],
+    );
+    return rowsOf<{ Id: number }>(result);
+  }
+
+  loadAllCategoriesForRecursion(): Promise<{ Id: number; Parent_Category_Id: number }[] | undefined> {
+    return deliverOrNothing('loadAllCategoriesForRecursion', async () =>
+      rowsOf<{ Id: number; Parent_Category_Id: number }>(
+        await this.connection.executeSql('select Id, Parent_Category_Id from Categories order by Id'),
+      ),
+    );
+  }
+
+  /**
+   * Moves categories under a new parent. A move into one of the moved categories or below them is
+   * refused: it would make a cycle that the tree views walk without end.
+   */
+  updateCategories(ids: IdList, parentId: number): Promise<void> {
+    return completeOrFail('updateCategories', async () => {
+      const moved = parseIdList(ids);
+      if (moved.length === 0) {
+        return;
+      }
+      const target = Number(formatId(parentId));
+      if (target !== 0) {
+        const parents = new Map(
+          rowsOf<{ Id: number; Parent_Category_Id: number }>(
+            await this.connection.executeSql('select Id, Parent_Category_Id from Categories'),
+          ).map((row) => [row.Id, row.Parent_Category_Id]),
+        );
+        const movedSet = new Set(moved);
+        const seen = new Set<number>();
+        for (let at: number | undefined = target; at !== undefined && at !== 0 && !seen.has(at); at = parents.get(at)) {
+          if (movedSet.has(at)) {
+            throw new Error('a category cannot be moved into itself or below itself');
+          }
+          seen.add(at);
+        }
+      }
+      await runForIds(
+        this.connection,
+        moved,
+        (marks) => `update Categories set Parent_Category_Id = ? where Id in (${marks})`,
+        [target],
+      );
+    });
+  }
+
+  updateBookmarkCategory(id: number, state: boolean | string): Promise<true | undefined> {
+    return deliverOrNothing('updateBookmarkCategory', async () => {
+      await this.connection.executeSql('update Categories set Bookmark = ? where Id = ?', [bookmarkText(state), id]);
+      return true as const;
+    });
+  }
+
+  /** Deletes that one row; its children, records and notes stay for the caller to handle. */
+  deleteCategory(id: number | null | undefined): Promise<true | undefined> {
+    return deliverOrNothing('deleteCategory', async () => {
+      if (id !== null && id !== undefined && String(id) !== '') {
+        await this.connection.executeSql('delete from Categories where Id = ?', [id]);
+      }
+      return true as const;
+    });
+  }
+
+  bulkDeleteCategories(ids: IdList | null | undefined): Promise<true | undefined> {
+    return deliverOrNothing('bulkDeleteCategories', async () => {
+      await runForIds(this.connection, parseIdList(ids), (marks) => `delete from Categories where Id in (${marks})`);
+      return true as const;
+    });
+  }
+
+  deleteAllCategories(): Promise<true | undefined> {
+    return deliverOrNothing('deleteAllCategories', async () => {
+      await this.connection.executeSql('delete from Categories');
+      return true as const;
+    });
+  }
+
+  getCategoriesCount(): Promise<number | undefined> {
+    return deliverOrNothing('getCategoriesCount', () =>
+      countOf(this.connection, 'select count(*) as count from Categories'),
+    );
+  }
+
+  /** Counter rows; fails to the caller rather than logging. */
+  async getCategoriesDataForSecurity(): Promise<{ Id: number; Bookmark: string | null }[]> {
+    return rowsOf(await this.connection.executeSql('select Id, Bookmark from Categories order by Id'));
+  }
+
+  /** Whether the newest category has that name, letter case aside. */
+  verifyLastCategoryName(text: string): Promise<boolean | undefined> {
+    return deliverOrNothing('verifyLastCategoryName', async () => {
+      const result = await this.connection.executeSql('select Category_Name from Categories order by Id desc limit 1');
+      return (
+        result.rows.length > 0 &&
+        textOf(result.rows.item(0)['Category_Name']).toLowerCase() === textOf(text).toLowerCase()
+      );
+    });
+  }
+
+  format(value: unknown): unknown {
+    return format(value);
+  }
+
+  formatId(value: unknown): unknown {
+    return formatId(value);
+  }
+
+  /**
+   * The entries of the mixed listings that the search text and the bookmark switch keep, in arrival
+   * order. Filters keep the order and every sort is stable, so filtering before sorting gives the
+   * same list; and a row that is dropped has only what the filters read opened, nothing more.
+   */
+  private mixedEntries(rows: MixedRow[], search: boolean, text: string, bookmarkedOnly: boolean): VaultEntry[] {
+    const home = this.home;
+    const holds = textMatcher(text);
+    const kept: VaultEntry[] = [];
+    for (const row of rows) {
+      if (bookmarkedOnly && row.Bookmark !== 'true') {
+        continue;
+      }
+      const entry = this.mixedDraft(row, search, home);
+      if (holds && !holds(entry.Text)) {
+        continue;
+      }
+      if (entry.Type !== 'category' && entry.Type !== 'note') {
+        entry.Password = openColumn(row.Password, 'passwordKey');
+        entry.Note = openColumn(row.Note, 'noteKey');
+        if (entry.Type === 'card') {
+          entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
+        }
+      }
+      entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
+      kept.push(entry);
+    }
+    return kept;
+  }
+
+  private mixedDraft(row: MixedRow, search: boolean, home: string): VaultEntry {
+    const categoryName = textOf(row.Category_Name) || home;
+    const parentName = textOf(row.Parent_Category_Name) || home;
+    let userName = '';
+    let heading: string;
+    let title = '';
+    let note = '';
+    let alertDate = '';
+    let alertInterval = '';
+    let text: string;
+    if (row.Type === 'category') {
+      heading = textOf(row.Category_Name);
+      note = textOf(row.Note);
+      text = search ? `${categoryName} ${parentName} ${textOf(row.Url)}` : heading;
+    } else if (row.Type === 'note') {
+      title = textOf(row.Title);
+      heading = title;
+      note = openColumn(row.Note, 'noteKey');
+      alertDate = textOf(row.Alert_Date);
+      alertInterval = textOf(row.Alert_Interval);
+      text = search ? `${title} ${note} ${categoryName}` : `${title} ${note}`;
+    } else {
+      const card = row.Type === 'card';
+      userName = openColumn(row.Username_Email, 'emailKey');
+      heading = card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading);
+      // A card's expiry is opened with the other secrets, for the entries that are kept.
+      alertDate = card ? '' : textOf(row.Alert_Date);
+      if (search) {
+        text = `${heading} ${userName} ${categoryName}`;
+      } else {
+        text = card || heading !== '' ? `${heading} ${userName}` : userName;
+      }
+    }
+    // One literal with every field in a fixed order: all entries share one shape, which keeps
+    // building, searching and sorting ten thousand of them cheap.
+    return {
+      Id: row.Id,
+      Category_Id: row.Category_Id,
+      Parent_Category_Id: row.Parent_Category_Id,
+      Category_Name: categoryName,
+      Parent_Category_Name: parentName,
+      Url: search ? textOf(row.Url) : row.Url,
+      Username_Email: userName,
+      Heading: heading,
+      Password: '',
+      Title: title,
+      Note: note,
+      Bookmark: row.Bookmark,
+      Alert_Date: alertDate,
+      Alert_Interval: alertInterval,
+      Created_Date: row.Created_Date,
+      Updated_Date: row.Updated_Date,
+      Text: text,
+      Type: row.Type,
+      Is_Expiring_Soon: false,
+    };
+  }
+}

@@ -1,0 +1,418 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { isoDateText, readDateText } from '../text/date-text';
+import { Clock } from '../device/clock';
+import { rowsOf } from '../device/database';
+import { NotificationsAdapter } from '../device/notifications';
+import { PreferencesStore } from '../device/preferences';
+import { IdList, parseIdList, placeholders } from '../data/id-list';
+import { addCalendarDays } from './listing-rules';
+import { LocalDatabase } from '../data/local-database';
+import {
+  completeOrFail,
+  countOf,
+  deliverOrNothing,
+  insertedId,
+  logFailure,
+  rowsForIds,
+  runForIds,
+} from './service-calls';
+import { textOf } from '../data/vault-columns';
+
+/** The kinds of item that get reminders; the `Data_Type` of a reminder row. */
+export type ReminderKind = 'password' | 'card' | 'crypto' | 'note';
+/** A note's repeat choice: once, daily, weekly, monthly, yearly. */
+export type ReminderInterval = 'OT' | '1D' | '1W' | '1M' | '1Y';
+export type ReminderStatus = 'scheduled' | 'unread' | 'read';
+
+/** The texts of one reminder, kept as JSON in `Data` and shown by the operating system. */
+export interface ReminderPayload {
+  title: string;
+  body: string;
+}
+
+/** A `Notifications` row as the reminder list receives it, `Data` still JSON text. */
+export interface ReminderEntry {
+  Id: number;
+  Data_Id: string;
+  Data_Type: string;
+  Data: string;
+  Created_Date: string;
+  Updated_Date: string;
+  Scheduled_Date: string;
+  Status: string;
+}
+
+/** What the engine reads of a record or note as its page holds it. */
+export interface RemindedItem {
+  Id?: number | null;
+  Alert_Date?: string | null;
+  Username_Email?: string | null;
+  Title?: string | null;
+  Alert_Interval?: string | null;
+}
+
+/** Reminder lead days per kind, as stored under LOCAL_NOTIFICATION_TIME. */
+export type LeadDays = Partial<Record<string, number>>;
+
+const RECORD_KINDS: readonly ReminderKind[] = ['password', 'card', 'crypto'];
+const REPEATS: Partial<Record<string, number>> = { '1D': 365, '1W': 52, '1M': 12, '1Y': 1 };
+
+const ROW_COLUMNS = 'Id, Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status';
+
+/**
+ * Turns the dates of vault items into operating-system notifications, each kept as a row of
+ * `Notifications` whose `Id` is the notification's id. Work that adds or removes reminders runs one
+ * call after another, so a removal never misses rows that a scheduling still in progress adds.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly connection = inject(LocalDatabase).requireInstance();
+  private readonly preferences = inject(PreferencesStore);
+  private readonly translate = inject(TranslateService);
+  private readonly clock = inject(Clock);
+  private readonly device = inject(NotificationsAdapter);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Lead days per kind; read once when the service is created. */
+  notificationTime: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 };
+
+  constructor() {
+    this.loadNotificationTime();
+  }
+
+  loadNotificationTime(): void {
+    const stored = this.preferences.get('LOCAL_NOTIFICATION_TIME');
+    if (stored === null) {
+      return;
+    }
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        this.notificationTime = parsed as LeadDays;
+        return;
+      }
+    } catch {
+      // Handled below, like any other unusable value.
+    }
+    console.warn('the reminder lead days cannot be read; 0 days are used');
+  }
+
+  /** Whether a date, moved back by the kind's lead days, has passed; false without a readable date. */
+  isExpiringSoon(dateText: string | null | undefined, kind: string): boolean {
+    if (!dateText) {
+      return false;
+    }
+    const moment = readDateText(dateText);
+    const lead = this.leadDays(kind);
+    return moment !== null && lead !== null && addCalendarDays(moment, -lead) < this.clock.now();
+  }
+
+  /**
+   * Schedules an item's reminders: in mode "edit" its earlier scheduled ones go first. Pages start
+   * this without waiting, so each failure is logged and the remaining moments are still tried.
+   */
+  insertUpdateNotification(item: RemindedItem, kind: string, mode: string = 'add'): Promise<void> {
+    return this.enqueue(async () => {
+      if (item.Id === null || item.Id === undefined || !isReminderKind(kind)) {
+        logFailure('insertUpdateNotification', new Error('no stored item of a kind with reminders'));
+        return;
+      }
+      if (mode === 'edit') {
+        await this.removeScheduled([item.Id], [kind]);
+      }
+      if (!item.Alert_Date) {
+        return;
+      }
+      const payload = this.payloadFor(item, kind);
+      if (!item.Alert_Interval) {
+        item.Alert_Interval = 'OT';
+      }
+      const moment = readDateText(item.Alert_Date);
+      if (moment === null) {
+        logFailure('insertUpdateNotification', new Error('the reminder date cannot be read'));
+        return;
+      }
+      const first = Math.max(addCalendarDays(moment, -(this.leadDays(kind) ?? 0)), this.clock.now());
+      const interval = kind === 'note' ? item.Alert_Interval : 'OT';
+      for (const at of reminderMoments(first, interval)) {
+        const id = await this.insertNotification(item.Id, kind, payload, at);
+        if (id !== undefined) {
+          await this.scheduleLocalNotification({ id, ...payload }, at);
+        }
+      }
+    });
+  }
+
+  /** Whether the item has a reminder row due now or later, whatever its status. */
+  getNotificationByIdAndType(id: number, kind: string): Promise<boolean | undefined> {
+    return deliverOrNothing('getNotificationByIdAndType', async () => {
+      const count = await countOf(
+        this.connection,
+        'select count(*) as count from Notifications where Data_Id = ? and Data_Type = ? and Scheduled_Date >= ?',
+        [String(id), kind, isoDateText(this.clock.now())],
+      );
+      return count > 0;
+    });
+  }
+
+  /** Removes the item's scheduled reminders and cancels their notifications; callers need not wait. */
+  deleteNotificationByIdAndType(id: number, kind: string): Promise<void> {
+    return this.enqueue(() => this.removeScheduled([id], [kind]));
+  }
+
+  deleteScheduledPasswordNotification(ids: IdList): Promise<void> {
+    return this.enqueue(() => this.removeScheduled(ids, RECORD_KINDS));
+  }
+
+  deleteScheduledNoteNotification(ids: IdList): Promise<void> {
+    return this.enqueue(() => this.removeScheduled(ids, ['note']));
+  }
+
+  /** The row ids of the items' reminders that are still "scheduled", ascending. */
+  getScheduledNotificationIdsByDataParams(ids: IdList, kinds: readonly string[]): Promise<number[] | undefined> {
+    return deliverOrNothing('getScheduledNotificationIdsByDataParams', async () => {
+      const itemIds = parseIdList(ids).map(String);
+      if (itemIds.length === 0 || kinds.length === 0) {
+        return [];
+      }
+      const found = await rowsForIds<{ Id: number }>(
+        this.connection,
+        itemIds,
+        (marks) => `select Id from Notifications where Status = 'scheduled'
+             and Data_Type in (${placeholders(kinds.length)}) and Data_Id in (${marks})`,
+        kinds,
+      );
+      return found.map((row) => row.Id).sort((a, b) => a - b);
+    });
+  }
+
+  /**
+   * Cancels the notification, then deletes its row: in this order a new reminder that takes the
+   * freed id can never be cancelled by a late cancel meant for the old one.
+   */
+  deleteScheduledNotification(rowId: number): Promise<true | undefined> {
+    return deliverOrNothing('deleteScheduledNotification', async () => {
+      await this.cancelNotifications([Number(rowId)]);
+      await this.connection.executeSql('delete from Notifications where Id = ?', [rowId]);
+      return true as const;
+    });
+  }
+
+  /** Deletes the row only, for reminders that have been shown already. */
+  deleteNotification(rowId: number): Promise<true | undefined> {
+    return deliverOrNothing('deleteNotification', async () => {
+      await this.connection.executeSql('delete from Notifications where Id = ?', [rowId]);
+      return true as const;
+    });
+  }
+
+  /** Writes one reminder row and delivers the id that its INSERT produced. */
+  insertNotification(
+    itemId: number,
+    kind: string,
+    payload: ReminderPayload,
+    moment: Date | number,
+  ): Promise<number | undefined> {
+    return deliverOrNothing('insertNotification', async () => {
+      const now = isoDateText(this.clock.now());
+      const result = await this.connection.executeSql(
+        `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
+         values (?, ?, ?, ?, ?, ?, 'scheduled')`,
+        [
+          String(itemId),
+          kind,
+          JSON.stringify({ title: payload.title, body: payload.body }),
+          now,
+          now,
+          isoDateText(moment),
+        ],
+      );
+      return insertedId(result);
+    });
+  }
+
+  /**
+   * Shows the notification at the moment, when the user allows notifications. A pending one with the
+   * same id is cancelled first, since ids of deleted rows are taken again.
+   */
+  async scheduleLocalNotification(payload: ReminderPayload & { id: number }, moment: Date | number): Promise<void> {
+    try {
+      if (!(await this.device.requestPermission())) {
+        console.warn('Local notifications permission not granted');
+        return;
+      }
+      await this.device.cancel([payload.id]);
+      await this.device.schedule([{ id: payload.id, title: payload.title, body: payload.body, at: new Date(moment) }]);
+    } catch (error) {
+      logDeviceError(error);
+    }
+  }
+
+  deleteLocalNotificationById(id: number): Promise<void> {
+    return this.cancelNotifications([Number(id)]);
+  }
+
+  /** Cancels every id of a comma-joined text. */
+  async deleteLocalNotificationByIds(ids: string): Promise<void> {
+    let list: number[];
+    try {
+      list = parseIdList(ids);
+    } catch (error) {
+      logFailure('deleteLocalNotificationByIds', error);
+      return;
+    }
+    await this.cancelNotifications(list);
+  }
+
+  /** Every reminder that the list has seen (status other than "scheduled"), latest first. */
+  getAllNotifications(): Promise<ReminderEntry[] | undefined> {
+    return deliverOrNothing('getAllNotifications', async () =>
+      rowsOf<ReminderEntry>(
+        await this.connection.executeSql(
+          `select ${ROW_COLUMNS} from Notifications where Status != 'scheduled'
+           order by Scheduled_Date desc, Id desc`,
+        ),
+      ),
+    );
+  }
+
+  getUnreadNotificationsCount(): Promise<number | undefined> {
+    return deliverOrNothing('getUnreadNotificationsCount', () =>
+      countOf(this.connection, "select count(*) as count from Notifications where Status = 'unread'"),
+    );
+  }
+
+  getAllNotificationsCount(): Promise<number | undefined> {
+    return deliverOrNothing('getAllNotificationsCount', () =>
+      countOf(this.connection, 'select count(*) as count from Notifications'),
+    );
+  }
+
+  /** Marks every scheduled reminder whose moment has come as unread. */
+  updateNotificationDefaultStatus(): Promise<true | undefined> {
+    return deliverOrNothing('updateNotificationDefaultStatus', async () => {
+      await this.connection.executeSql(
+        "update Notifications set Status = 'unread' where Status = 'scheduled' and Scheduled_Date <= ?",
+        [isoDateText(this.clock.now())],
+      );
+      return true as const;
+    });
+  }
+
+  updateNotificationStatus(rowId: number, status: string): Promise<true | undefined> {
+    return deliverOrNothing('updateNotificationStatus', async () => {
+      await this.connection.executeSql('update Notifications set Status = ? where Id = ?', [status, rowId]);
+      return true as const;
+    });
+  }
+
+  /**
+   * Cancels every pending notification and deletes every row. Resolves once both are done and
+   * fails when they could not be, so that a wipe can tell; nothing is removed when the ids cannot
+   * be read.
+   */
+  deleteAllNotifications(): Promise<void> {
+    return this.enqueue(() =>
+      completeOrFail('deleteAllNotifications', async () => {
+        const result = await this.connection.executeSql('select Id from Notifications order by Id');
+        await this.cancelNotifications(rowsOf<{ Id: number }>(result).map((row) => row.Id));
+        await this.connection.executeSql('delete from Notifications');
+      }),
+    );
+  }
+
+  private leadDays(kind: string): number | null {
+    const days = Object.hasOwn(this.notificationTime, kind) ? this.notificationTime[kind] : undefined;
+    return typeof days === 'number' && Number.isFinite(days) ? days : null;
+  }
+
+  private payloadFor(item: RemindedItem, kind: ReminderKind): ReminderPayload {
+    const text = (key: string) => String(this.translate.instant(key));
+    const user = textOf(item.Username_Email);
+    switch (kind) {
+      case 'card':
+        return { title: text('CARD_EXPIRY_ALERT'), body: `****${user.slice(-4)} ${text('IS_EXPIRING_SOON')}` };
+      case 'crypto':
+        return { title: text('CRYPTO_EXPIRY_ALERT'), body: `${user} ${text('IS_EXPIRING_SOON')}` };
+      case 'note':
+        return { title: text('NOTE_REMINDER'), body: `${textOf(item.Title)} ${text('NEED_YOUR_ATTENTION')}` };
+      default:
+        return { title: text('PASSWORD_EXPIRY_ALERT'), body: `${user} ${text('IS_EXPIRING_SOON')}` };
+    }
+  }
+
+  /** Cancels the items' scheduled notifications, then deletes their rows. Failures are logged. */
+  private async removeScheduled(ids: IdList, kinds: readonly string[]): Promise<void> {
+    const rowIds = await this.getScheduledNotificationIdsByDataParams(ids, kinds);
+    if (!rowIds || rowIds.length === 0) {
+      return;
+    }
+    await this.cancelNotifications(rowIds);
+    await deliverOrNothing('removing reminders', () =>
+      runForIds(this.connection, rowIds, (marks) => `delete from Notifications where Id in (${marks})`),
+    );
+  }
+
+  /** Asks for permission, then cancels; without permission nothing is cancelled. */
+  private async cancelNotifications(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) {
+      return;
+    }
+    try {
+      if (!(await this.device.requestPermission())) {
+        console.warn('Local notifications permission not granted');
+        return;
+      }
+      await this.device.cancel(ids);
+    } catch (error) {
+      logDeviceError(error);
+    }
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function isReminderKind(kind: string): kind is ReminderKind {
+  return kind === 'password' || kind === 'card' || kind === 'crypto' || kind === 'note';
+}
+
+function logDeviceError(error: unknown): void {
+  console.error('Error managing notifications:', error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The moments of an item's reminders from its first one: that moment alone, or followed by the
+ * interval's repeats, each counted from the first in local calendar terms with the time of day
+ * kept. A month or year step that lands past the end of a shorter month takes its last day, so a
+ * reminder for the 31st stays at the end of the month instead of drifting into the next one.
+ */
+export function reminderMoments(first: number, interval: string | null | undefined): number[] {
+  const repeats = REPEATS[interval ?? ''] ?? 0;
+  const start = new Date(first);
+  const moments = [first];
+  for (let step = 1; step <= repeats; step++) {
+    moments.push(stepFrom(start, interval!, step));
+  }
+  return moments;
+}
+
+function stepFrom(start: Date, interval: string, step: number): number {
+  const [y, mo, d] = [start.getFullYear(), start.getMonth(), start.getDate()];
+  const time = [start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()] as const;
+  switch (interval) {
+    case '1D':
+      return new Date(y, mo, d + step, ...time).getTime();
+    case '1W':
+      return new Date(y, mo, d + 7 * step, ...time).getTime();
+    default: {
+      const months = mo + (interval === '1Y' ? 12 * step : step);
+      const lastDay = new Date(y, months + 1, 0).getDate();
+      return new Date(y, months, Math.min(d, lastDay), ...time).getTime();
+    }
+  }
+}

@@ -1,0 +1,481 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConstants } from '../app-settings';
+import { SaltedAesText, decryptText, encryptText } from '../cipher/cipher';
+import { localDateText } from '../text/date-text';
+import { Clock } from '../device/clock';
+import { SqlValue, rowsOf } from '../device/database';
+import { IdList, parseIdList } from '../data/id-list';
+import {
+  RecordSwitches,
+  applyRecordSwitches,
+  filterRecordsByText,
+  getPasswordStrength,
+  groupRepeatedPasswords,
+  sortRecordEntries,
+} from './listing-rules';
+import { LocalDatabase } from '../data/local-database';
+import { NotificationService } from './notification.service';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
+import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { VaultEntry } from './vault-entry';
+
+export type RecordKind = 'password' | 'card' | 'crypto';
+
+/** A password, card or crypto-wallet record as its page hands it in, secrets in plain text. */
+export interface PasswordRecord {
+  Id?: number | null;
+  Type?: RecordKind | string | null;
+  Username_Email?: string | null;
+  Password?: string | null;
+  Note?: string | null;
+  Category_Id?: number | null;
+  Bookmark?: string | null;
+  Heading?: string | null;
+  JsonData?: string | null;
+  UDF?: string | null;
+  Alert_Date?: string | null;
+  [other: string]: unknown;
+}
+
+interface RecordRow {
+  Id: number;
+  Category_Id: number;
+  Parent_Category_Id: number;
+  Category_Name: string | null;
+  Parent_Category_Name: string | null;
+  Url: string | null;
+  Username_Email: string | null;
+  Heading: string | null;
+  Password: string | null;
+  Title: string;
+  Note: string | null;
+  Bookmark: string | null;
+  Alert_Date: string | null;
+  Created_Date: string | null;
+  Updated_Date: string | null;
+  Type: RecordKind;
+}
+
+const RECORD_SELECT = `select p.Id, p.Category_Id, p.Category_Id as Parent_Category_Id, c.Category_Name,
+    c.Category_Name as Parent_Category_Name, c.Url, p.Username_Email, p.Heading, p.Password, '' as Title, p.Note,
+    p.Bookmark, p.Alert_Date, p.Created_Date, p.Updated_Date, p.Type
+  from Passwords p left join Categories c on c.Id = p.Category_Id`;
+
+/** Columns that a copy takes over as stored, ciphertexts included. */
+const COPIED = 'Username_Email, Password, Category_Id, Note, Bookmark, Heading, JsonData, UDF, Alert_Date, Type';
+
+/**
+ * The `Passwords` table: website logins, payment cards and crypto-wallet records, their secret
+ * columns encrypted per kind; listings and loaders deliver decrypted entries and keep nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class PasswordService {
+  private readonly connection = inject(LocalDatabase).requireInstance();
+  private readonly notifications = inject(NotificationService);
+  private readonly clock = inject(Clock);
+  private readonly home = String(inject(TranslateService).instant('HOME'));
+
+  /** Stores a record: delivers the Id that its INSERT produced, or the record's own Id after an update. */
+  insertUpdatePassword(record: PasswordRecord): Promise<number | undefined> {
+    return deliverOrNothing('insertUpdatePassword', async () => {
+      const inserting = !record.Id;
+      const user = sealColumn(record.Username_Email, 'emailKey');
+      const password = sealColumn(record.Password, 'passwordKey');
+      // A new record keeps an empty note unencrypted; a saved one always encrypts it.
+      const note = inserting && !record.Note ? '' : sealColumn(record.Note, 'noteKey');
+      // The page goes on with this same record for its reminders and for the list it returns to.
+      record.Heading ||= '';
+      record.Alert_Date ||= '';
+      record.UDF ||= '[]';
+      let heading: string = record.Heading;
+      let alertDate: string = record.Alert_Date;
+      let udf: string = record.UDF;
+      if (record.Type === 'card') {
+        heading = sealColumn(heading, 'cardTitleKey');
+        alertDate = sealColumn(alertDate, 'cardExpiryKey');
+      } else if (record.Type === 'crypto') {
+        udf = sealColumn(udf, 'cryptoUdfKey');
+      }
+      const now = localDateText(this.clock.date());
+      const values: SqlValue[] = [user, password, record.Category_Id ?? 0, note, alertDate];
+      // A record without a kind is a login, as the column's default has it.
+      const rest: SqlValue[] = [
+        bound(record.Bookmark),
+        heading,
+        bound(record.JsonData),
+        udf,
+        record.Type || 'password',
+      ];
+      if (inserting) {
+        const result = await this.connection.executeSql(
+          `insert into Passwords (Username_Email, Password, Category_Id, Note, Alert_Date, Created_Date, Updated_Date,
+             Bookmark, Heading, JsonData, UDF, Type) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [...values, now, now, ...rest],
+        );
+        return insertedId(result);
+      }
+      await this.connection.executeSql(
+        `update Passwords set Username_Email = ?, Password = ?, Category_Id = ?, Note = ?, Alert_Date = ?,
+           Updated_Date = ?, Bookmark = ?, Heading = ?, JsonData = ?, UDF = ?, Type = ? where Id = ?`,
+        [...values, now, ...rest, record.Id!],
+      );
+      return record.Id!;
+    });
+  }
+
+  /** Copies a record as stored, with new dates and no reminders. */
+  duplicate(id: number): Promise<true | undefined> {
+    return deliverOrNothing('duplicate', async () => {
+      const now = localDateText(this.clock.date());
+      const result = await this.connection.executeSql(
+        `insert into Passwords (${COPIED}, Created_Date, Updated_Date) select ${COPIED}, ?, ? from Passwords where Id = ?`,
+        [now, now, id],
+      );
+      if (result.rowsAffected !== 1) {
+        throw new Error('there is no record to copy');
+      }
+      return true as const;
+    });
+  }
+
+  loadAllPasswords(
+    search = '',
+    sortCode = '',
+    bookmarkedOnly = false,
+    expiringOnly = false,
+    weakOnly = false,
+    repeatedOnly = false,
+  ): Promise<VaultEntry[] | undefined> {
+    return this.loadAll('password', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+  }
+
+  loadAllCards(
+    search = '',
+    sortCode = '',
+    bookmarkedOnly = false,
+    expiringOnly = false,
+    weakOnly = false,
+    repeatedOnly = false,
+  ): Promise<VaultEntry[] | undefined> {
+    return this.loadAll('card', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+  }
+
+  loadAllCryptos(
+    search = '',
+    sortCode = '',
+    bookmarkedOnly = false,
+    expiringOnly = false,
+    weakOnly = false,
+    repeatedOnly = false,
+  ): Promise<VaultEntry[] | undefined> {
+    return this.loadAll('crypto', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+  }
+
+  loadPasswordById(id: number): Promise<VaultEntry | undefined> {
+    return this.loadById('password', id);
+  }
+
+  loadCardById(id: number): Promise<VaultEntry | undefined> {
+    return this.loadById('card', id);
+  }
+
+  loadCryptoById(id: number): Promise<VaultEntry | undefined> {
+    return this.loadById('crypto', id);
+  }
+
+  /** The stored pictures' JSON of a record of any kind; nothing when there is no such row. */
+  loadJsonData(id: number): Promise<string | null | undefined> {
+    return deliverOrNothing('loadJsonData', async () => {
+      const result = await this.connection.executeSql('select JsonData from Passwords where Id = ?', [id]);
+      return result.rows.length > 0 ? (result.rows.item(0)['JsonData'] as string | null) : undefined;
+    });
+  }
+
+  /** The stored custom fields as the only element (still encrypted for a crypto record), or an empty list. */
+  loadUdfData(id: number): Promise<(string | null)[] | undefined> {
+    return deliverOrNothing('loadUdfData', async () =>
+      rowsOf<{ UDF: string | null }>(
+        await this.connection.executeSql('select UDF from Passwords where Id = ?', [id]),
+      ).map((row) => row.UDF),
+    );
+  }
+
+  /** A crypto record's custom fields opened, as the only element; an empty list for any other row. */
+  loadCryptoUdfData(id: number): Promise<string[] | undefined> {
+    return deliverOrNothing('loadCryptoUdfData', async () =>
+      rowsOf<{ UDF: string | null }>(
+        await this.connection.executeSql("select UDF from Passwords where Id = ? and Type = 'crypto'", [id]),
+      ).map((row) => openColumn(row.UDF, 'cryptoUdfKey')),
+    );
+  }
+
+  passwordsCount(): Promise<number | undefined> {
+    return deliverOrNothing('passwordsCount', () =>
+      countOf(this.connection, 'select count(*) as count from Passwords'),
+    );
+  }
+
+  /** The records filed in those categories, ascending Id. */
+  loadPasswordsByCategoryIds(categoryIds: IdList): Promise<{ Id: number; Type: string }[] | undefined> {
+    return deliverOrNothing('loadPasswordsByCategoryIds', async () => {
+      const found = await rowsForIds<{ Id: number; Type: string }>(
+        this.connection,
+        parseIdList(categoryIds),
+        (marks) => `select Id, Type from Passwords where Category_Id in (${marks})`,
+      );
+      return found.sort((a, b) => a.Id - b.Id);
+    });
+  }
+
+  updatePasswordsCategories(ids: IdList, categoryId: number): Promise<void> {
+    return completeOrFail('updatePasswordsCategories', () =>
+      runForIds(
+        this.connection,
+        parseIdList(ids),
+        (marks) => `update Passwords set Category_Id = ? where Id in (${marks})`,
+        [categoryId],
+      ),
+    );
+  }
+
+  updateBookmarkPassword(id: number, state: boolean | string): Promise<true | undefined> {
+    return deliverOrNothing('updateBookmarkPassword', async () => {
+      await this.connection.executeSql('update Passwords set Bookmark = ? where Id = ?', [bookmarkText(state), id]);
+      return true as const;
+    });
+  }
+
+  /** Deletes the record, then starts removing its scheduled reminders without waiting. */
+  deletePassword(id: number | null | undefined): Promise<void> {
+    return this.bulkDeletePasswords(id === null || id === undefined ? [] : [id]);
+  }
+
+  bulkDeletePasswords(ids: IdList | null | undefined): Promise<void> {
+    return completeOrFail('deleting records', async () => {
+      const list = parseIdList(ids);
+      if (list.length === 0) {
+        return;
+      }
+      await runForIds(this.connection, list, (marks) => `delete from Passwords where Id in (${marks})`);
+      void this.notifications.deleteScheduledPasswordNotification(list);
+    });
+  }
+
+  /** Deletes every record; the wipe removes the reminders itself. */
+  deleteAllPasswords(): Promise<void> {
+    return completeOrFail('deleteAllPasswords', () => this.connection.executeSql('delete from Passwords'));
+  }
+
+  getPasswordsDataForSecurity(): Promise<
+    { Id: number; Bookmark: string | null; Alert_Date: string | null; Type: string }[] | undefined
+  > {
+    return deliverOrNothing('getPasswordsDataForSecurity', async () =>
+      rowsOf(
+        await this.connection.executeSql(
+          "select Id, Bookmark, Alert_Date, Type from Passwords where Type = 'password' order by Id",
+        ),
+      ),
+    );
+  }
+
+  /** Counter rows of the cards, `Alert_Date` still encrypted (see `decryptAlertDate`). */
+  getCardsDataForSecurity(): Promise<{ Id: number; Bookmark: string | null; Alert_Date: string | null }[] | undefined> {
+    return deliverOrNothing('getCardsDataForSecurity', async () =>
+      rowsOf(
+        await this.connection.executeSql(
+          "select Id, Bookmark, Alert_Date from Passwords where Type = 'card' order by Id",
+        ),
+      ),
+    );
+  }
+
+  getCryptosDataForSecurity(): Promise<
+    { Id: number; Bookmark: string | null; Alert_Date: string | null }[] | undefined
+  > {
+    return deliverOrNothing('getCryptosDataForSecurity', async () =>
+      rowsOf(
+        await this.connection.executeSql(
+          "select Id, Bookmark, Alert_Date from Passwords where Type = 'crypto' order by Id",
+        ),
+      ),
+    );
+  }
+
+  /** Every record's opened password, for the weak and repeated counts; fails to the caller. */
+  async getBasicPasswordsDataForSecurity(): Promise<{ Id: number; Password: string; Type: string }[]> {
+    const result = await this.connection.executeSql('select Id, Password, Type from Passwords order by Id');
+    return rowsOf<{ Id: number; Password: string | null; Type: string }>(result).map((row) => ({
+      Id: row.Id,
+      Password: openColumn(row.Password, 'passwordKey'),
+      Type: row.Type,
+    }));
+  }
+
+  getPasswordStrength(text: string | null | undefined): 0 | 1 | 2 | 3 | null {
+    return getPasswordStrength(text);
+  }
+
+  /** Whether the newest record of any kind has that user name (card number), letter case aside. */
+  verifyLastUserName(text: string): Promise<boolean | undefined> {
+    return this.verifyLast('Username_Email', 'emailKey', text, 'verifyLastUserName');
+  }
+
+  verifyLastPassword(text: string): Promise<boolean | undefined> {
+    return this.verifyLast('Password', 'passwordKey', text, 'verifyLastPassword');
+  }
+
+  applySorting(list: readonly VaultEntry[], sortCode: string): VaultEntry[] {
+    return sortRecordEntries(list, sortCode);
+  }
+
+  applyTextFilter(list: readonly VaultEntry[], search: string): VaultEntry[] {
+    return filterRecordsByText(list, search);
+  }
+
+  applyFilter(
+    list: readonly VaultEntry[],
+    bookmarkedOnly = false,
+    expiringOnly = false,
+    weakOnly = false,
+    repeatedOnly = false,
+  ): VaultEntry[] {
+    return applyRecordSwitches(list, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly }, this.clock.now());
+  }
+
+  /** Opens a card's stored expiry date. */
+  decryptAlertDate(stored: string | null | undefined): string {
+    return openColumn(stored, 'cardExpiryKey');
+  }
+
+  format(value: unknown): unknown {
+    return format(value);
+  }
+
+  /** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */
+  encryptPasswordForQrCode(record: object): SaltedAesText {
+    return encryptText(JSON.stringify(record), AppConstants.Website);
+  }
+
+  /** Opens a scanned payload to its JSON text; fails for a code of another app or passphrase. */
+  decryptPasswordFromQrCode(text: string): string {
+    return decryptText(text, AppConstants.Website);
+  }
+
+  compressPasswordForQrCode(record: object): SaltedAesText {
+    return this.encryptPasswordForQrCode(record);
+  }
+
+  compressCardForQrCode(record: object): SaltedAesText {
+    return this.encryptPasswordForQrCode(record);
+  }
+
+  compressCryptoForQrCode(record: object): SaltedAesText {
+    return this.encryptPasswordForQrCode(record);
+  }
+
+  deCompressPasswordFromQrCode(text: string): string {
+    return this.decryptPasswordFromQrCode(text);
+  }
+
+  deCompressCardFromQrCode(text: string): string {
+    return this.decryptPasswordFromQrCode(text);
+  }
+
+  deCompressCryptoFromQrCode(text: string): string {
+    return this.decryptPasswordFromQrCode(text);
+  }
+
+  /**
+   * One kind's listing: sorted, searched and switched on the fields those steps read; the notes
+   * (and the passwords, unless a switch reads them) are opened only for the entries delivered.
+   */
+  private loadAll(
+    kind: RecordKind,
+    search: string,
+    sortCode: string,
+    switches: RecordSwitches,
+  ): Promise<VaultEntry[] | undefined> {
+    return deliverOrNothing(`loading the ${kind} records`, async () => {
+      const rows = rowsOf<RecordRow>(
+        await this.connection.executeSql(`${RECORD_SELECT} where p.Type = ? order by p.Id`, [kind]),
+      );
+      const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
+      const entries = rows.map((row) => this.recordEntry(row, passwordsFirst));
+      // Filters keep the order and the sort is stable, so the search and every switch but the
+      // repeated one (which numbers its groups in sorted order) may run first, on fewer entries.
+      const filtered = applyRecordSwitches(
+        filterRecordsByText(entries, search),
+        { ...switches, repeatedOnly: false },
+        this.clock.now(),
+      );
+      const sorted = sortRecordEntries(filtered, sortCode);
+      const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
+      const byId = new Map(rows.map((row) => [row.Id, row]));
+      for (const entry of listed) {
+        const row = byId.get(entry.Id)!;
+        if (!passwordsFirst) {
+          entry.Password = openColumn(row.Password, 'passwordKey');
+        }
+        entry.Note = openColumn(row.Note, 'noteKey');
+        entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
+      }
+      return listed;
+    });
+  }
+
+  private loadById(kind: RecordKind, id: number): Promise<VaultEntry | undefined> {
+    return deliverOrNothing(`loading a ${kind} record`, async () => {
+      const result = await this.connection.executeSql(`${RECORD_SELECT} where p.Id = ? and p.Type = ?`, [id, kind]);
+      if (result.rows.length === 0) {
+        return undefined;
+      }
+      const row = result.rows.item(0) as RecordRow;
+      const entry = this.recordEntry(row, true);
+      entry.Note = openColumn(row.Note, 'noteKey');
+      delete entry.Is_Expiring_Soon;
+      return entry;
+    });
+  }
+
+  /** An entry with everything but the note opened (and the password, when `withPassword` is false). */
+  private recordEntry(row: RecordRow, withPassword: boolean): VaultEntry {
+    const card = row.Type === 'card';
+    const user = openColumn(row.Username_Email, 'emailKey');
+    return {
+      Id: row.Id,
+      Category_Id: row.Category_Id,
+      Parent_Category_Id: row.Parent_Category_Id,
+      Category_Name: textOf(row.Category_Name) || this.home,
+      Parent_Category_Name: textOf(row.Parent_Category_Name) || this.home,
+      Url: row.Url,
+      Username_Email: user,
+      Heading: card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading),
+      Password: withPassword ? openColumn(row.Password, 'passwordKey') : '',
+      Title: '',
+      Note: '',
+      Bookmark: row.Bookmark,
+      Alert_Date: card ? openColumn(row.Alert_Date, 'cardExpiryKey') : textOf(row.Alert_Date),
+      Created_Date: row.Created_Date,
+      Updated_Date: row.Updated_Date,
+      Text: user,
+      Type: row.Type,
+      Is_Expiring_Soon: false,
+    };
+  }
+
+  private verifyLast(
+    column: 'Username_Email' | 'Password',
+    field: 'emailKey' | 'passwordKey',
+    text: string,
+    operation: string,
+  ): Promise<boolean | undefined> {
+    return deliverOrNothing(operation, async () => {
+      const result = await this.connection.executeSql(`select ${column} from Passwords order by Id desc limit 1`);
+      return (
+        result.rows.length > 0 &&
+        openColumn(result.rows.item(0)[column], field).toLowerCase() === textOf(text).toLowerCase()
+      );
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { readDateText } from '../text/date-text';
+import { Clock } from '../device/clock';
+import { PreferencesStore } from '../device/preferences';
+
+/** Lock-out lengths by time code, in ms. */
+export const LOCKOUT_LENGTHS: Readonly<Record<string, number>> = {
+  '1M': 60_000,
+  '1H': 3_600_000,
+  '1D': 86_400_000,
+  '1W': 604_800_000,
+  '1MM': 2_592_000_000,
+  '1Y': 31_622_400_000,
+};
+
+export interface LockoutPolicy {
+  attempt: string | number;
+  time: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LockoutService {
+  private readonly preferences = inject(PreferencesStore);
+  private readonly clock = inject(Clock);
+
+  policy(): LockoutPolicy | null {
+    const text = this.preferences.get('ATTEMPT_AND_TIME');
+    if (!text) {
+      return null;
+    }
+    try {
+      const policy = JSON.parse(text) as LockoutPolicy;
+      return policy && typeof policy === 'object' ? policy : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The end of the running lock-out in ms since the epoch; 0 or null when there is none. */
+  checkTimer(): number | null {
+    const policy = this.policy();
+    const since = this.preferences.get('LAST_WRONG_ATTEMPT_TIME');
+    if (!policy || since === null) {
+      return 0;
+    }
+    const length = LOCKOUT_LENGTHS[policy.time];
+    const start = readDateText(since);
+    return length === undefined || start === null ? null : start + length;
+  }
+
+  isLockedOut(): boolean {
+    const end = this.checkTimer();
+    return !!end && end > this.clock.now();
+  }
+}
+
+/** While a lock-out runs, the pages that take a secret or an answer lead to the waiting page instead. */
+export const notDuringLockout: CanActivateFn = () =>
+  !inject(LockoutService).isLockedOut() || inject(Router).parseUrl('/waiting');

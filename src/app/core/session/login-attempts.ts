@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { isoDateText } from '../text/date-text';
+import { Clock } from '../device/clock';
+import { PreferencesStore } from '../device/preferences';
+import { LockoutService } from './lockout';
+
+/** The lock-out policy as a page read it; both members non-empty. */
+export interface AttemptPolicy {
+  attempt: string;
+  time: string;
+}
+
+/** The outcome of one failed attempt: its number, and whether it started a lock-out. */
+export interface FailedAttempt {
+  count: number;
+  limitReached: boolean;
+}
+
+/** Failed attempts since the last success or lock-out, kept across restarts. */
+export const ATTEMPT_COUNT_KEY = 'WRONG_ATTEMPT_COUNT';
+
+/**
+ * Counts failed sign-ins and recovery answers, all together, in the preferences store: a count
+ * held in memory would restart with the app, and the lock-out could be dodged without end.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginAttempts {
+  private readonly preferences = inject(PreferencesStore);
+  private readonly lockout = inject(LockoutService);
+  private readonly clock = inject(Clock);
+
+  /** The stored policy, or null when it is missing or either member is empty. */
+  policy(): AttemptPolicy | null {
+    const stored = this.lockout.policy();
+    const attempt = stored?.attempt === undefined || stored.attempt === null ? '' : String(stored.attempt);
+    const time = stored?.time ? String(stored.time) : '';
+    return attempt && time ? { attempt, time } : null;
+  }
+
+  count(): number {
+    const count = Number(this.preferences.get(ATTEMPT_COUNT_KEY));
+    return Number.isSafeInteger(count) && count > 0 ? count : 0;
+  }
+
+  isLockedOut(): boolean {
+    return this.lockout.isLockedOut();
+  }
+
+  /**
+   * Counts a failure under the policy the page read. When the count reaches or passes the limit,
+   * the lock-out starts now and the count starts again from 0.
+   */
+  fail(policy: AttemptPolicy | null = this.policy()): FailedAttempt {
+    const count = this.count() + 1;
+    const limitReached = policy !== null && count >= Number(policy.attempt);
+    if (limitReached) {
+      void this.preferences.set('LAST_WRONG_ATTEMPT_TIME', isoDateText(this.clock.now()));
+      void this.preferences.remove(ATTEMPT_COUNT_KEY);
+    } else {
+      void this.preferences.set(ATTEMPT_COUNT_KEY, String(count));
+    }
+    return { count, limitReached };
+  }
+
+  /** A successful sign-in: the count and any lock-out are over. */
+  succeeded(): void {
+    void this.preferences.remove(ATTEMPT_COUNT_KEY);
+    void this.preferences.remove('LAST_WRONG_ATTEMPT_TIME');
+  }
+
+  reset(): void {
+    void this.preferences.remove(ATTEMPT_COUNT_KEY);
+  }
+}

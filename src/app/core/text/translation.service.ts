@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PreferencesStore } from '../device/preferences';
+
+const RIGHT_TO_LEFT = new Set(['ur', 'ar', 'fa']);
+
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly preferences = inject(PreferencesStore);
+  private readonly translate = inject(TranslateService);
+
+  async setLanguage(code: string): Promise<void> {
+    void this.preferences.set('LANGUAGE', code);
+    const switched = firstValueFrom(this.translate.use(code));
+    this.setDirection(code);
+    await switched;
+  }
+
+  setDirection(code: string): void {
+    const rtl = RIGHT_TO_LEFT.has(code);
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    void this.preferences.set('DIRECTION', rtl ? 'rtl' : 'ltr');
+  }
+}

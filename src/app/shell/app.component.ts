@@ -1,0 +1,337 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { powerOutline } from 'ionicons/icons';
+import { filter, firstValueFrom } from 'rxjs';
+import { loginTabAddress } from '../access/addresses';
+import { AppShare } from '../access/app-share';
+import { AppConstants } from '../core/app-settings';
+import { DoublePress, backPressAction } from './back-press';
+import { isoDateText } from '../core/text/date-text';
+import { Clock } from '../core/device/clock';
+import { DeviceShell } from '../core/device/device-shell';
+import { PreferencesStore } from '../core/device/preferences';
+import { GlobalEventService } from '../core/text/global-event.service';
+import { LocalDatabase } from '../core/data/local-database';
+import { LockoutService } from '../core/session/lockout';
+import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
+import { MessageCode } from '../core/text/message-code';
+import { closeOverlays } from './open-overlays';
+import { ReloginCountdown } from '../core/session/relogin-countdown';
+import { dbTables } from '../core/data/schema';
+import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN } from '../core/session/startup-preferences';
+import { ThemeService } from '../core/text/theme.service';
+import { TranslationService } from '../core/text/translation.service';
+
+const ALERT_TEXT_KEYS = ['CONFIRMATION', 'LOGOUT_MESSAGE', 'EXIT_MESSAGE', 'ALERT', 'OK', 'TIMEOUT_MESSAGE'];
+
+type AlertKind = 'EXIT' | 'TIMEOUT';
+
+/** The root view: the frame of every page, from start-up to the end of the run. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppShell implements OnInit {
+  private readonly router = inject(Router);
+  private readonly navigation = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly database = inject(LocalDatabase);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
+  private readonly theme = inject(ThemeService);
+  private readonly shell = inject(DeviceShell);
+  private readonly appShare = inject(AppShare);
+  private readonly events = inject(GlobalEventService);
+  private readonly lockout = inject(LockoutService);
+  private readonly clock = inject(Clock);
+  protected readonly countdown = inject(ReloginCountdown);
+
+  protected readonly appPages = appPages;
+  protected readonly applicationName = AppConstants.ApplicationName;
+  protected readonly website = AppConstants.Website;
+  /** The address on screen, for marking the current row. */
+  protected readonly address = signal('/');
+
+  /** Texts of the exit and timeout alerts, in the language current when the shell became ready. */
+  translationList: Record<string, string> = {};
+  /** An exit confirmation opened by the back button is on screen. */
+  alertVisible = false;
+  private readonly backPresses = new DoublePress();
+
+  constructor() {
+    addIcons({ powerOutline, ...menuIcons(appPages) });
+    void this.preferences.set('SCANNER_CANCELLED', 'false');
+    const language = this.preferences.get('LANGUAGE') || 'en';
+    this.translate.use(language);
+    this.translation.setDirection(language);
+    if (!this.preferences.has('LOCAL_NOTIFICATION_TIME')) {
+      void this.preferences.set('LOCAL_NOTIFICATION_TIME', JSON.stringify(DEFAULT_LEAD_DAYS));
+    }
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.address.set(this.router.url));
+    this.countdown.expired.subscribe(() => this.timeOut());
+    void this.platform.ready().then(() => this.initializeDatabase());
+  }
+
+  ngOnInit(): void {
+    this.events
+      .getMessageCode()
+      .pipe(filter((code) => code === MessageCode.ENABLE_RELOGIN_EVENT))
+      .subscribe(() => this.changeOfRoutes());
+    this.enableRelogin();
+  }
+
+  async initializeDatabase(): Promise<void> {
+    try {
+      await this.database.createDbInstance();
+    } catch (error) {
+      console.error('the vault database cannot be opened', error);
+      return;
+    }
+    const connection = this.database.dbInstance();
+    if (connection) {
+      void dbTables(connection);
+    }
+    await this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    void this.router.navigateByUrl(this.firstAddress());
+    await this.platform.ready();
+    this.readySetUp();
+  }
+
+  enableRelogin(): void {
+    if (!this.preferences.has('ENABLE_RELOGIN')) {
+      void this.preferences.set('ENABLE_RELOGIN', JSON.stringify(DEFAULT_RELOGIN));
+      this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+    }
+  }
+
+  hideSplashScreen(): void {
+    if (this.shell.isNative) {
+      setTimeout(() => void this.shell.hideSplash(), 1000);
+    }
+  }
+
+  /** Restarts the idle countdown; every page the outlet shows and every user action calls it. */
+  changeOfRoutes(): void {
+    this.countdown.changeOfRoutes(this.router.url);
+  }
+
+  currentPage(entry: MenuEntry): boolean {
+    return currentPage(entry, this.address());
+  }
+
+  async goToPage(entry: MenuEntry): Promise<void> {
+    void this.menu.close();
+    if (entry.title === 'SHARE') {
+      await this.appShare.share();
+    } else if (entry.title === 'RATE') {
+      window.open(this.appShare.storeLink(), '_blank', 'noopener');
+    } else if (entry.url) {
+      await this.go(entry.url, { replaceUrl: true });
+    }
+  }
+
+  openWebsite(): void {
+    window.open(AppConstants.Website, '_blank', 'noopener');
+  }
+
+  /** The power button: the exit confirmation, with its texts in the language of the moment. */
+  async logout(): Promise<void> {
+    this.translationList = await firstValueFrom(this.translate.get(ALERT_TEXT_KEYS));
+    await this.presentAlert(this.translationList['CONFIRMATION'], '', this.translationList['EXIT_MESSAGE'], 'EXIT');
+  }
+
+  async presentAlert(header: string, subHeader: string, message: string, kind: AlertKind): Promise<void> {
+    const text = (key: string) => this.translate.instant(key) as string;
+    const buttons =
+      kind === 'EXIT'
+        ? [
+            {
+              text: text('NO'),
+              role: 'cancel',
+              cssClass: 'secondary',
+              handler: () => void (this.alertVisible = false),
+            },
+            { text: text('YES'), cssClass: 'success-btn', handler: () => void this.exit() },
+          ]
+        : [{ text: text('OK'), cssClass: 'success-btn', handler: () => void this.afterTimeout() }];
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      message,
+      backdropDismiss: false,
+      cssClass: `shell-alert ${kind.toLowerCase()}-alert`,
+      buttons,
+    });
+    await alert.present();
+  }
+
+  /** Ends the sign-in and opens the login tab of the stored method. */
+  async logoutRedirection(): Promise<void> {
+    await this.preferences.remove('IS_LOGGED_IN');
+    const method = this.preferences.get('USER_KEY');
+    await this.closeVault(method === null ? '/login' : this.loginTabOf(method));
+  }
+
+  registerBackButton(): void {
+    this.events
+      .getMessageCode()
+      .pipe(filter((code) => code === MessageCode.NO_PARENT_CATEGORY))
+      .subscribe(() => this.doublePress());
+    // Registered after the router outlet's own handler at the same priority, so this one decides.
+    this.platform.backButton.subscribeWithPriority(0, () => this.backPress());
+  }
+
+  private async backPress(): Promise<void> {
+    // The app's alerts cannot be dismissed by the back button, and the page behind them stays put.
+    if (await this.alerts.getTop()) {
+      return;
+    }
+    switch (backPressAction(this.router.url, this.preferences.get('SCANNER_CANCELLED') === 'true')) {
+      case 'double-press':
+        return this.doublePress();
+      case 'category-back':
+        return this.events.publishMessageCode(MessageCode.CATEGORY_BACK_CLICKED);
+      case 'exit-confirmation':
+        return this.openExitConfirmation();
+      case 'scanner-closed':
+        return void this.preferences.set('SCANNER_CANCELLED', 'false');
+      case 'history-back':
+        return this.navigation.back();
+    }
+  }
+
+  private doublePress(): void {
+    if (this.backPresses.press(Date.now())) {
+      this.openExitConfirmation();
+    }
+  }
+
+  private openExitConfirmation(): void {
+    if (this.alertVisible) {
+      return;
+    }
+    this.alertVisible = true;
+    void this.presentAlert(this.translationList['CONFIRMATION'], '', this.translationList['EXIT_MESSAGE'], 'EXIT');
+  }
+
+  /** The sign-in ends before anything else, so no guarded page opens again without signing in. */
+  private async exit(): Promise<void> {
+    this.alertVisible = false;
+    await this.preferences.remove('IS_LOGGED_IN');
+    // The confirmation closes itself; whatever else the vault had open closes with its pages.
+    void closeOverlays(document, { alerts: false });
+    if (this.shell.platform === 'android') {
+      await this.shell.exitApp();
+      return;
+    }
+    void this.menu.enable(false);
+    await this.closeVault('/login');
+  }
+
+  private timeOut(): void {
+    // What the vault had open over its pages closes with them; the alert below is not among them yet.
+    void closeOverlays(document, { alerts: true });
+    this.alertVisible = false;
+    void this.presentAlert(this.translationList['ALERT'], '', this.translationList['TIMEOUT_MESSAGE'], 'TIMEOUT');
+    void this.logoutRedirection();
+  }
+
+  private async afterTimeout(): Promise<void> {
+    this.alertVisible = false;
+    void this.menu.enable(false);
+    await this.go('/login');
+  }
+
+  /**
+   * Opens the login as the only page: the pages behind it, which may show decrypted records, are
+   * destroyed rather than kept hidden in the page stack.
+   */
+  private async closeVault(address: string): Promise<void> {
+    try {
+      await this.navigation.navigateRoot(address);
+    } catch (error) {
+      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+    }
+  }
+
+  private async go(address: string, extras: { replaceUrl?: boolean } = {}): Promise<void> {
+    try {
+      await this.router.navigateByUrl(address, extras);
+    } catch (error) {
+      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+    }
+  }
+
+  private firstAddress(): string {
+    const method = this.preferences.get('USER_KEY');
+    if (this.lockout.isLockedOut()) {
+      return '/waiting';
+    }
+    if (!this.preferences.has('INTRO_KEY')) {
+      return '/intro-slider';
+    }
+    return method === null ? '/register' : this.loginTabOf(method);
+  }
+
+  /** The login tab of the stored method; biometrics only while switched on. */
+  private loginTabOf(method: string): string {
+    if (method === '3' && this.preferences.get('ENABLE_FINGERPRINT') === 'true') {
+      return '/login/login-tabs/tab-fingerprint-login';
+    }
+    return loginTabAddress(method);
+  }
+
+  private readySetUp(): void {
+    this.registerBackButton();
+    void firstValueFrom(this.translate.get(ALERT_TEXT_KEYS)).then((texts) => (this.translationList = texts));
+    const dark = this.preferences.get('THEME') === 'dark';
+    this.theme.changeGlobalTheme(this.preferences.get('THEME'));
+    void this.shell.styleStatusBar(dark);
+    this.shell.onResume(() => this.countdown.resume(this.router.url));
+    this.shell.onPause(() => void this.preferences.set('LAST_ACTIVE_TIME', isoDateText(this.clock.now())));
+    this.hideSplashScreen();
+  }
+}
