@@ -1,13 +1,11 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { Address, loginTabAddress } from '../core/addresses';
 import { PreferencesStore } from '../core/device/preferences';
 
-export const MAIN_SCREEN = '/home/tabs/tab-categories';
+export { loginTabAddress };
 
-/** The login tab that matches the registered kind of secret. */
-export function loginTabAddress(kind: string | false): string {
-  return kind === '2' ? '/login/login-tabs/tab-password-login' : '/login/login-tabs/tab-pattern-login';
-}
+export const MAIN_SCREEN = Address.mainScreen;
 
 /**
  * The biometric login opens only once the user has switched it on: a setting never written must

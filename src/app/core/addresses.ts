@@ -1,0 +1,30 @@
+/**
+ * Every address the app navigates to, in one table, so that a renamed route is changed once.
+ * Pages that do not exist yet have no entry here.
+ */
+export const Address = {
+  mainScreen: '/home/tabs/tab-categories',
+  categoryTree: '/home/tabs/tab-categories-hierarchy',
+  login: '/login',
+  patternLogin: '/login/login-tabs/tab-pattern-login',
+  passwordLogin: '/login/login-tabs/tab-password-login',
+  fingerprintLogin: '/login/login-tabs/tab-fingerprint-login',
+  register: '/register',
+  waiting: '/waiting',
+  introduction: '/intro-slider',
+  securityQuestions: '/security-questions',
+  forgotLogin: '/tab-forgot-login',
+  forgotByData: '/tab-forgot-login/tabs/forgot-by-data',
+  changeRegister: '/change-register',
+  patternChange: '/change-register/change-register-tabs/tab-pattern-change-register',
+  passwordChange: '/change-register/change-register-tabs/tab-password-change-register',
+  passwordDetail: '/password-detail',
+  categorySelection: '/category-selection',
+} as const;
+
+export type AddressName = keyof typeof Address;
+
+/** The login tab that matches the registered kind of secret ("2" a password, else a pattern). */
+export function loginTabAddress(kind: string | false): string {
+  return kind === '2' ? Address.passwordLogin : Address.patternLogin;
+}

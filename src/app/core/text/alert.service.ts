@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AlertInput } from '@ionic/core';
+import { TranslateService } from '@ngx-translate/core';
+
+/** A text of an alert: a text key, or a text already put together (tokens replaced). */
+export type AlertText = string | { text: string };
+
+export interface AlertChoice {
+  /** A text key. */
+  key: string;
+  role?: 'cancel';
+  cssClass?: string;
+  handler?: () => unknown;
+}
+
+export interface AlertRequest {
+  header?: AlertText;
+  subHeader?: AlertText;
+  message?: AlertText;
+  cssClass?: string;
+  inputs?: AlertInput[];
+  buttons: AlertChoice[];
+}
+
+/** Above Ionic's own back-button handlers, so a press while an alert is open does nothing. */
+const OPEN_ALERT_BACK_PRIORITY = 101;
+
+/**
+ * The app's alerts: they cannot be dismissed by tapping beside them, and the hardware back button
+ * is held while one is open (Ionic would otherwise take the page behind it back a step).
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+
+  /** Resolves once the alert is on screen with the alert element, whose dismissal callers may await. */
+  async show(request: AlertRequest): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      header: this.textOf(request.header),
+      subHeader: this.textOf(request.subHeader),
+      message: this.textOf(request.message),
+      cssClass: request.cssClass,
+      inputs: request.inputs,
+      backdropDismiss: false,
+      buttons: request.buttons.map((choice) => ({
+        text: this.translate.instant(choice.key) as string,
+        role: choice.role,
+        cssClass: choice.cssClass,
+        handler: choice.handler ? () => void choice.handler?.() : undefined,
+      })),
+    });
+    const holdBack = this.platform.backButton.subscribeWithPriority(OPEN_ALERT_BACK_PRIORITY, () => undefined);
+    void alert.onDidDismiss().then(() => holdBack.unsubscribe());
+    await alert.present();
+    return alert;
+  }
+
+  private textOf(text: AlertText | undefined): string | undefined {
+    if (text === undefined) {
+      return undefined;
+    }
+    return typeof text === 'string' ? (this.translate.instant(text) as string) : text.text;
+  }
+}
