@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
 
 /** Fixed English, the same in every language. */

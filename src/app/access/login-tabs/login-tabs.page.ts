@@ -18,7 +18,7 @@ import { fingerPrintOutline, gridOutline, lockClosedOutline, shareSocialOutline 
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
 import { AppShare } from '../app-share';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
 
 /** The login screen: pattern, password and, where it is switched on, biometric sign-in. */

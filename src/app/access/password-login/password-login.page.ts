@@ -6,7 +6,7 @@ import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';

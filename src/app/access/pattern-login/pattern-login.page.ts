@@ -5,7 +5,7 @@ import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';

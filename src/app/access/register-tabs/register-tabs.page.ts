@@ -3,7 +3,7 @@ import { IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, IonTitl
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { SecretRegistration } from '../secret-registration';
 import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { hourglassOutline } from 'ionicons/icons';
 import { Clock } from '../../core/device/clock';
 import { LockoutService } from '../../core/session/lockout';
-import { onEachShowing } from '../page-shown';
+import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
 import { lockoutRemainingText } from './lockout-remaining';
 

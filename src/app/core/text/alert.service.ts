@@ -44,7 +44,8 @@ export class AlertService {
       subHeader: this.textOf(request.subHeader),
       message: this.textOf(request.message),
       cssClass: request.cssClass,
-      inputs: request.inputs,
+      // Ionic reads its inputs as a list; an explicit undefined breaks the alert's first render.
+      inputs: request.inputs ?? [],
       backdropDismiss: false,
       buttons: request.buttons.map((choice) => ({
         text: this.translate.instant(choice.key) as string,

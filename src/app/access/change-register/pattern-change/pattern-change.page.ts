@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { Vibration } from '../../../core/device/vibration';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
-import { onEachShowing } from '../../page-shown';
+import { onEachShowing } from '../../../shell/page-shown';
 import { PatternLockComponent } from '../../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../../prompt-line/prompt-line.component';
 import { SecretChange } from '../secret-change';
