@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
+import { HomeLandingState, LoginEntryState } from '../core/navigation-states';
 import { LoginAttempts } from '../core/session/login-attempts';
 import { MAIN_SCREEN } from './addresses';
 
@@ -27,13 +28,16 @@ export class SignIn {
       this.attempts.succeeded();
     }
     void this.preferences.set('IS_LOGGED_IN', 'true');
-    return this.go(MAIN_SCREEN, { replaceUrl: options.replaceUrl, state: { parentCategoryId: 0 } });
+    return this.go(MAIN_SCREEN, {
+      replaceUrl: options.replaceUrl,
+      state: { parentCategoryId: 0 } satisfies HomeLandingState,
+    });
   }
 
   /** The registration pages' login link: no biometric tab before a secret exists, and a way back. */
   goToLogin(): Promise<boolean> {
     void this.preferences.set('ENABLE_FINGERPRINT', 'false');
-    return this.go('/login', { state: { allowBackButton: true } });
+    return this.go('/login', { state: { allowBackButton: true } satisfies LoginEntryState });
   }
 
   enableMenu(enabled: boolean): void {

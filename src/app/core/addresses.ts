@@ -19,6 +19,7 @@ export const Address = {
   patternChange: '/change-register/change-register-tabs/tab-pattern-change-register',
   passwordChange: '/change-register/change-register-tabs/tab-password-change-register',
   passwordDetail: '/password-detail',
+  reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
 } as const;
 

@@ -15,6 +15,7 @@ import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { ToastService } from '../../core/text/toast.service';
 import { VaultEntry } from '../../core/records/vault-entry';
+import { provideEveryEditor } from '../../../testing/every-editor';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { CategoriesTabPage } from './categories-tab.page';
@@ -81,6 +82,7 @@ describe('CategoriesTabPage', () => {
           withRouterConfig({ onSameUrlNavigation: 'reload' }),
         ),
         provideLocationMocks(),
+        provideEveryEditor(),
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         {
           provide: ActivatedRoute,

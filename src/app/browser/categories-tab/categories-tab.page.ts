@@ -12,10 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Navigation, NavigationEnd, Router } from '@angular/router';
 import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertButton,
-  AlertController,
   IonButton,
   IonButtons,
   IonCard,
@@ -31,7 +27,6 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -66,87 +61,39 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { CategoryService } from '../../core/records/category.service';
-import { Clock } from '../../core/device/clock';
+import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
+import { CategoryPickerState, DetailPageState, MoveTargetState, SavedRecordState } from '../../core/navigation-states';
+import { RecordKinds } from '../../core/records/record-kinds';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { NoteService } from '../../core/records/note.service';
-import { NotificationService } from '../../core/records/notification.service';
-import { PasswordService } from '../../core/records/password.service';
-import { logFailure } from '../../core/records/service-calls';
 import { ToastService } from '../../core/text/toast.service';
-import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
 import { enterPath, leavePath } from './category-path';
-import {
-  CardCounters,
-  CategoryCounters,
-  CryptoCounters,
-  LeadDays,
-  NoteCounters,
-  PasswordCounters,
-  countExpiring,
-  weakAndRepeated,
-} from './counters';
+import { CountersService } from './counters.service';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { ListGridItemComponent } from './list-grid-item/list-grid-item.component';
 import {
-  DEFAULT_SORT_BY,
   FilterName,
-  LIST_LAYOUT,
   LayoutFlags,
-  ListingFilters,
-  ListingRequest,
   NO_FILTERS,
-  SORT_OPTIONS,
-  SortCodes,
   anyFilter,
   dynamicColumn,
-  listingRequest,
   readLayout,
   readSortBy,
   toggleOnly,
 } from './listing';
-import { EDITOR_ROUTES } from './record-kinds';
+import { ListingStore } from './listing-store';
+import { MainScreenSheets } from './main-screen-sheets';
+import { RecordActions, SelectionLists } from './record-actions';
 import { TabCategoriesFabComponent } from './tab-categories-fab/tab-categories-fab.component';
 import { TypeChipComponent } from './type-chip/type-chip.component';
 
-/** The state with which an editor comes back after a save. */
-interface SavedRecordState {
-  selectedType?: RecordType;
-  activity?: string;
-  item?: unknown;
-}
-
-/** The picker's answer for a move: the chosen node, `Id` 0 for the top level. */
-interface MoveTargetState {
-  type: 'tab-category-move';
-  categoryObject: { Id: number | string };
-}
-
-type AlertKind = 'bookmark' | 'duplicate' | 'copy_template' | '';
-
-type SelectionLists = Record<RecordType, number[]>;
-
 const EMPTY_SELECTION: Readonly<SelectionLists> = { category: [], password: [], note: [], card: [], crypto: [] };
 
-const TITLES: Readonly<Record<RecordType, string>> = {
-  category: 'HOME',
-  password: 'PASSWORDS',
-  note: 'NOTES',
-  card: 'CARDS',
-  crypto: 'CRYPTOS',
-};
-
-/** How long the loading bar stays after a listing's answer. */
-const LOADING_TAIL_MS = 500;
 const SEARCH_FOCUS_DELAY_MS = 100;
 const ROW_HEIGHT = { list: 118, grid: 158 };
-/** Above Ionic's overlays (100): a confirmation that cannot be dismissed also holds the back button. */
-const OPEN_ALERT_BACK_PRIORITY = 101;
-
-const DEFAULT_LEAD_DAYS: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 };
 
 /**
  * The main screen: one category's content or every record of one kind, with search, sort,
@@ -181,44 +128,39 @@ const DEFAULT_LEAD_DAYS: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 }
   templateUrl: './categories-tab.page.html',
   styleUrl: './categories-tab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions],
 })
 export class CategoriesTabPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly preferences = inject(PreferencesStore);
   private readonly events = inject(GlobalEventService);
-  private readonly categories = inject(CategoryService);
-  private readonly passwords = inject(PasswordService);
-  private readonly notes = inject(NoteService);
-  private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
-  private readonly platform = inject(Platform);
   private readonly toasts = inject(ToastService);
-  private readonly clock = inject(Clock);
+  private readonly kinds = inject(RecordKinds);
+  private readonly listing = inject(ListingStore);
+  private readonly counters = inject(CountersService);
+  private readonly sheets = inject(MainScreenSheets);
+  private readonly records = inject(RecordActions);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly selectedType = signal<RecordType>('category');
-  /** The category shown in the category view; null is the top level. */
-  readonly currentCategoryObject = signal<VaultEntry | null>(null);
-  readonly categoryHistoryArray = signal<VaultEntry[]>([]);
-  readonly dataList = signal<VaultEntry[]>([]);
-  readonly isLoading = signal(false);
-  /** The last listing failed: the screen must not look like an empty vault. */
-  readonly listingFailed = signal(false);
-  readonly searchText = signal('');
+  readonly selectedType = this.listing.selectedType;
+  readonly currentCategoryObject = this.listing.currentCategoryObject;
+  readonly categoryHistoryArray = this.listing.categoryHistoryArray;
+  readonly dataList = this.listing.dataList;
+  readonly isLoading = this.listing.isLoading;
+  readonly listingFailed = this.listing.listingFailed;
+  readonly searchText = this.listing.searchText;
   readonly searchMode = signal(false);
-  readonly filters = signal<ListingFilters>({ ...NO_FILTERS });
-  readonly sortBy = signal<SortCodes>({ ...DEFAULT_SORT_BY });
-  readonly showGrid = signal<LayoutFlags>({ ...LIST_LAYOUT });
+  readonly filters = this.listing.filters;
+  readonly sortBy = this.listing.sortBy;
+  readonly showGrid = this.listing.showGrid;
 
-  readonly categoriesData = signal<CategoryCounters>({ Total: 0 });
-  readonly passwordsData = signal<PasswordCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
-  readonly notesData = signal<NoteCounters>({ Total: 0, TotalDailyAlert: 0 });
-  readonly cardsData = signal<CardCounters>({ Total: 0, TotalExpiring: 0 });
-  readonly cryptosData = signal<CryptoCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
-  readonly notificationTime: LeadDays;
+  readonly categoriesData = this.counters.categoriesData;
+  readonly passwordsData = this.counters.passwordsData;
+  readonly notesData = this.counters.notesData;
+  readonly cardsData = this.counters.cardsData;
+  readonly cryptosData = this.counters.cryptosData;
 
   readonly enableMultiSelect = signal(false);
   readonly selection = signal<SelectionLists>(EMPTY_SELECTION);
@@ -237,7 +179,7 @@ export class CategoriesTabPage implements OnInit {
   readonly totalSameCount = computed(() =>
     this.selectedType() === 'crypto' ? this.cryptosData().TotalRepeated : this.passwordsData().TotalRepeated,
   );
-  readonly titleKey = computed(() => TITLES[this.selectedType()]);
+  readonly titleKey = computed(() => this.kinds[this.selectedType()].titleKey);
   readonly titleText = computed(() => {
     const path = this.categoryHistoryArray();
     return this.selectedType() === 'category' && path.length > 0 ? path[path.length - 1].Category_Name : null;
@@ -251,8 +193,6 @@ export class CategoriesTabPage implements OnInit {
 
   /** The address of this page instance, to tell its own activations from other pages'. */
   private readonly ownPath: readonly string[];
-  private listingSerial = 0;
-  private countersSerial = 0;
   private lastHandledNavigation = -1;
 
   constructor() {
@@ -286,7 +226,6 @@ export class CategoriesTabPage implements OnInit {
       thumbsDownOutline,
       timeOutline,
     });
-    this.notificationTime = { ...DEFAULT_LEAD_DAYS, ...(this.notifications.notificationTime as Partial<LeadDays>) };
     this.ownPath = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
 
     this.events
@@ -320,13 +259,10 @@ export class CategoriesTabPage implements OnInit {
     this.isLoading.set(true);
     this.selectedType.set('category');
     this.cleanUpArrays();
-    this.loadSecurityData();
+    this.counters.load();
     this.currentCategoryObject.set(null);
     this.categoryHistoryArray.set([]);
-    void this.runListing({
-      operation: 'getDataById',
-      args: [0, this.sortBy().category, this.filters().showOnlyBookmark],
-    });
+    void this.listing.listCategory(0, this.filters().showOnlyBookmark);
   }
 
   loadSubData(category: VaultEntry, index?: number, action = ''): void {
@@ -344,7 +280,7 @@ export class CategoriesTabPage implements OnInit {
     this.currentCategoryObject.set(category);
     this.cleanUpArrays();
     this.categoryHistoryArray.update((path) => enterPath(path, category, index));
-    void this.runListing({ operation: 'getDataById', args: [category.Id, this.sortBy().category, false] });
+    void this.listing.listCategory(category.Id, false);
   }
 
   onPathEntry(tap: PathEntryTap): void {
@@ -359,16 +295,13 @@ export class CategoriesTabPage implements OnInit {
     const { path, current } = leavePath(this.categoryHistoryArray());
     this.categoryHistoryArray.set(path);
     this.currentCategoryObject.set(current);
-    void this.runListing({ operation: 'getDataById', args: [current?.Id ?? 0, this.sortBy().category, false] });
+    void this.listing.listCategory(current?.Id ?? 0, false);
   }
 
   /** Lists the content of the category's parent; the path stays as it is. */
   loadCurrentCategoryData(category: VaultEntry): void {
     this.searchText.set('');
-    void this.runListing({
-      operation: 'getDataById',
-      args: [category.Parent_Category_Id, this.sortBy().category, this.filters().showOnlyBookmark],
-    });
+    void this.listing.listCategory(category.Parent_Category_Id, this.filters().showOnlyBookmark);
   }
 
   selectType(type: RecordType): void {
@@ -383,63 +316,7 @@ export class CategoriesTabPage implements OnInit {
   /** Reloads what is shown with the current search text, sort codes and filters. */
   applySortOrFilterList(): void {
     this.relogin();
-    void this.runListing(
-      listingRequest({
-        selectedType: this.selectedType(),
-        categoryId: this.currentCategoryObject()?.Id ?? 0,
-        searchText: this.searchText(),
-        sortBy: this.sortBy(),
-        filters: this.filters(),
-      }),
-    );
-  }
-
-  /**
-   * Runs one listing. Only the listing started last may fill the screen, so a slow answer never
-   * overwrites a newer one; a failed listing shows an error rather than an empty vault.
-   */
-  private async runListing(request: ListingRequest): Promise<void> {
-    const serial = ++this.listingSerial;
-    this.isLoading.set(true);
-    this.dataList.set([]);
-    this.listingFailed.set(false);
-    let result: VaultEntry[] | undefined;
-    try {
-      result = await this.callListing(request);
-    } catch (error) {
-      logFailure(request.operation, error);
-    }
-    if (serial !== this.listingSerial) {
-      return;
-    }
-    const failed = !Array.isArray(result);
-    this.dataList.set(failed ? [] : result!);
-    this.listingFailed.set(failed);
-    if (failed) {
-      void this.toasts.presentToast('LISTING_FAILED', 'danger');
-    }
-    setTimeout(() => {
-      if (serial === this.listingSerial) {
-        this.isLoading.set(false);
-      }
-    }, LOADING_TAIL_MS);
-  }
-
-  private callListing(request: ListingRequest): Promise<VaultEntry[] | undefined> {
-    switch (request.operation) {
-      case 'getDataById':
-        return this.categories.getDataById(...request.args);
-      case 'getDataByText':
-        return this.categories.getDataByText(...request.args);
-      case 'loadAllPasswords':
-        return this.passwords.loadAllPasswords(...request.args);
-      case 'loadAllCards':
-        return this.passwords.loadAllCards(...request.args);
-      case 'loadAllCryptos':
-        return this.passwords.loadAllCryptos(...request.args);
-      case 'loadAllNotes':
-        return this.notes.loadAllNotes(...request.args);
-    }
+    void this.listing.reload();
   }
 
   private onCategoryBack(): void {
@@ -472,7 +349,7 @@ export class CategoriesTabPage implements OnInit {
       }
       this.cleanUpArrays();
       this.applySortOrFilterList();
-      this.loadSecurityData();
+      this.counters.load();
     }
     this.readStoredChoices();
   }
@@ -530,17 +407,7 @@ export class CategoriesTabPage implements OnInit {
   async ascDescClick(): Promise<void> {
     this.relogin();
     const type = this.selectedType();
-    const current = this.sortBy()[type];
-    const buttons: ActionSheetButton[] = SORT_OPTIONS[type].map(([key, code]) => ({
-      text: this.translate.instant(key),
-      icon: code === current ? 'checkmark-circle-outline' : 'ellipse-outline',
-      cssClass: 'sort-option',
-      htmlAttributes: { 'data-sort': code },
-      handler: () => this.onSortingChange(code),
-    }));
-    buttons.push({ text: this.translate.instant('CLOSE'), icon: 'close', role: 'cancel' });
-    const sheet = await this.actionSheets.create({ header: this.translate.instant('SORT_BY'), buttons });
-    await sheet.present();
+    await this.sheets.sortSheet(type, this.sortBy()[type], (code) => this.onSortingChange(code));
   }
 
   onSortingChange(code: string): void {
@@ -607,120 +474,28 @@ export class CategoriesTabPage implements OnInit {
 
   async showMenuActionSheet(): Promise<void> {
     this.relogin();
-    const type = this.selectedType();
-    const filtered = anyFilter(this.filters());
-    const entry = (key: string, icon: string, handler: () => void, count?: number): ActionSheetButton => ({
-      text: count === undefined ? this.translate.instant(key) : `${this.translate.instant(key)} (${count})`,
-      icon,
-      htmlAttributes: { 'data-option': key },
-      handler,
-    });
-    const buttons: ActionSheetButton[] = [];
-    if (!filtered) {
-      if (type === 'password' || type === 'crypto') {
-        const counters = type === 'password' ? this.passwordsData() : this.cryptosData();
-        buttons.push(
-          entry('WEAK_PASSWORDS', 'thumbs-down-outline', () => this.loadWeak(), counters.TotalWeak),
-          entry('TOTAL_SAME', 'repeat-outline', () => this.loadTotalSame(), counters.TotalRepeated),
-          entry('EXPIRING_SOON', 'time-outline', () => this.loadExpiringSoon(), counters.TotalExpiring),
-        );
-      } else if (type === 'card') {
-        buttons.push(
-          entry('EXPIRING_SOON', 'time-outline', () => this.loadExpiringSoon(), this.cardsData().TotalExpiring),
-        );
-      } else if (type === 'note') {
-        buttons.push(
-          entry('DAILY_ALERT', 'notifications-outline', () => this.loadDailyAlert(), this.notesData().TotalDailyAlert),
-        );
-      }
-    }
-    buttons.push(
-      this.enableMultiSelect()
-        ? entry('DISABLE_MULTI_SELECT', 'square-outline', () => this.enableMultiSelect.set(false))
-        : entry('ENABLE_MULTI_SELECT', 'checkbox-outline', () => this.enableMultiSelect.set(true)),
-      filtered
-        ? entry('SHOW_ALL', 'list-outline', () => this.showAll())
-        : entry('SHOW_BOOKMARK', 'bookmark', () => this.showOnlyBookmarkClick()),
-      this.isGrid()
-        ? entry('LIST_VIEW', 'reorder-four-outline', () => this.listGridClick())
-        : entry('GRID_VIEW', 'grid-outline', () => this.listGridClick()),
-      { text: this.translate.instant('CLOSE'), icon: 'close', role: 'cancel' },
-    );
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
-  }
-
-  // ----- counters -----
-
-  /** Six independent counts; each updates its own numbers, and a newer round supersedes an older one. */
-  loadSecurityData(): void {
-    const round = ++this.countersSerial;
-    const lead = this.notificationTime;
-    const count = <T>(query: () => Promise<T[] | undefined>, apply: (rows: T[], now: number) => void): void => {
-      void query().then(
-        (rows) => {
-          if (Array.isArray(rows) && round === this.countersSerial) {
-            apply(rows, this.clock.now());
-          }
-        },
-        (error: unknown) => logFailure('reading a counter', error),
-      );
-    };
-    count(
-      () => this.categories.getCategoriesDataForSecurity(),
-      (rows) => this.categoriesData.set({ Total: rows.length }),
-    );
-    count(
-      () => this.passwords.getPasswordsDataForSecurity(),
-      (rows, now) =>
-        this.passwordsData.update((c) => ({
-          ...c,
-          Total: rows.length,
-          TotalExpiring: countExpiring(rows, lead.password, now),
-        })),
-    );
-    count(
-      () => this.notes.getNotesDataForSecurity(),
-      (rows, now) => this.notesData.set({ Total: rows.length, TotalDailyAlert: countExpiring(rows, lead.note, now) }),
-    );
-    count(
-      () => this.passwords.getCardsDataForSecurity(),
-      (rows, now) =>
-        this.cardsData.set({
-          Total: rows.length,
-          TotalExpiring: countExpiring(
-            rows.map((row) => ({ Alert_Date: this.openCardDate(row.Alert_Date) })),
-            lead.card,
-            now,
-          ),
-        }),
-    );
-    count(
-      () => this.passwords.getCryptosDataForSecurity(),
-      (rows, now) =>
-        this.cryptosData.update((c) => ({
-          ...c,
-          Total: rows.length,
-          TotalExpiring: countExpiring(rows, lead.crypto, now),
-        })),
-    );
-    count(
-      () => this.passwords.getBasicPasswordsDataForSecurity(),
-      (rows) => {
-        const { passwords, cryptos } = weakAndRepeated(rows);
-        this.passwordsData.update((c) => ({ ...c, ...passwords }));
-        this.cryptosData.update((c) => ({ ...c, ...cryptos }));
+    await this.sheets.optionsSheet(
+      {
+        type: this.selectedType(),
+        filtered: anyFilter(this.filters()),
+        multiSelect: this.enableMultiSelect(),
+        grid: this.isGrid(),
+        passwords: this.passwordsData(),
+        cryptos: this.cryptosData(),
+        cards: this.cardsData(),
+        notes: this.notesData(),
+      },
+      {
+        weak: () => this.loadWeak(),
+        totalSame: () => this.loadTotalSame(),
+        expiringSoon: () => this.loadExpiringSoon(),
+        dailyAlert: () => this.loadDailyAlert(),
+        multiSelect: (on) => this.enableMultiSelect.set(on),
+        showAll: () => this.showAll(),
+        bookmarkedOnly: () => this.showOnlyBookmarkClick(),
+        switchLayout: () => this.listGridClick(),
       },
     );
-  }
-
-  /** A card date that cannot be opened reads as no date. */
-  private openCardDate(stored: string | null | undefined): string {
-    try {
-      return this.passwords.decryptAlertDate(stored ?? '');
-    } catch {
-      return '';
-    }
   }
 
   // ----- item actions -----
@@ -737,64 +512,32 @@ export class CategoriesTabPage implements OnInit {
 
   async openMenu(row: VaultEntry): Promise<void> {
     this.relogin();
-    const text = (key: string) => this.translate.instant(key);
-    const entry = (key: string, icon: string, handler: () => void): ActionSheetButton => ({
-      text: text(key),
-      icon,
-      htmlAttributes: { 'data-action': key },
-      handler,
+    const place = { Category_Id: row.Id, Category_Name: row.Category_Name };
+    await this.sheets.itemSheet(row, {
+      select: () => this.selectFromMenu(row),
+      view: () => this.openEditor(row.Type, { [row.Type]: row, mode: 'view' }),
+      edit: () => this.openEditor(row.Type, { [row.Type]: row, mode: 'edit' }),
+      duplicate: () => this.ask('ALERT', 'DUPLICATE_CONFIRMATION', () => this.duplicate(row)),
+      copyTemplate: () => this.ask('ALERT', 'COPY_CONFIRMATION', () => this.openEditor(row.Type, undefined, row.Id)),
+      move: () => this.moveFromMenu(row),
+      addCategory: () =>
+        this.openCategoryDetailPage({
+          category: { Parent_Category_Id: row.Id, Parent_Category_Name: row.Category_Name },
+          mode: 'add',
+        }),
+      addPassword: () => this.openPasswordDetailPage({ password: place, mode: 'add' }),
+      addNote: () => this.openNoteDetailPage({ note: place, mode: 'add' }),
+      detail: () => this.loadSubData(row),
+      bookmark: () =>
+        this.ask('ATTENTION', row.Bookmark === 'true' ? 'BOOKMARK_ALERT_DESC_FALSE' : 'BOOKMARK_ALERT_DESC_TRUE', () =>
+          this.confirmedBookmark(row),
+        ),
     });
-    const isCategory = row.Type === 'category';
-    const isRecord = row.Type === 'password' || row.Type === 'card' || row.Type === 'crypto';
-    const bookmarked = row.Bookmark === 'true';
-    const buttons: ActionSheetButton[] = [
-      row.Selected
-        ? entry('UN_SELECT', 'square-outline', () => this.selectFromMenu(row))
-        : entry('SELECT', 'checkbox-outline', () => this.selectFromMenu(row)),
-      entry('VIEW', 'eye-outline', () => this.openEditor(row.Type, { [row.Type]: row, mode: 'view' })),
-      entry('EDIT', 'pencil-outline', () => this.openEditor(row.Type, { [row.Type]: row, mode: 'edit' })),
-    ];
-    if (!isCategory) {
-      buttons.push(
-        entry('DUPLICATE', 'duplicate-outline', () => this.ask('ALERT', 'DUPLICATE_CONFIRMATION', 'duplicate', row)),
-      );
-    }
-    if (isRecord) {
-      buttons.push(
-        entry('COPY_TEMPLATE', 'copy-outline', () => this.ask('ALERT', 'COPY_CONFIRMATION', 'copy_template', row)),
-      );
-    }
-    buttons.push(entry('MOVE', 'move-outline', () => this.moveFromMenu(row)));
-    if (isCategory) {
-      const place = { Category_Id: row.Id, Category_Name: row.Category_Name };
-      buttons.push(
-        entry('ADD_CATEGORY', 'folder-outline', () =>
-          this.openCategoryDetailPage({
-            category: { Parent_Category_Id: row.Id, Parent_Category_Name: row.Category_Name },
-            mode: 'add',
-          }),
-        ),
-        entry('ADD_PASSWORD', 'lock-closed-outline', () =>
-          this.openPasswordDetailPage({ password: place, mode: 'add' }),
-        ),
-        entry('ADD_NOTE', 'reader-outline', () => this.openNoteDetailPage({ note: place, mode: 'add' })),
-        entry('DETAIL', 'arrow-forward-outline', () => this.loadSubData(row)),
-      );
-    }
-    buttons.push(
-      bookmarked
-        ? entry('REMOVE_BOOKMARK', 'bookmark-outline', () =>
-            this.ask('ATTENTION', 'BOOKMARK_ALERT_DESC_FALSE', 'bookmark', row),
-          )
-        : entry('BOOKMARK', 'bookmark', () => this.ask('ATTENTION', 'BOOKMARK_ALERT_DESC_TRUE', 'bookmark', row)),
-      { text: text('CLOSE'), icon: 'close', role: 'cancel' },
-    );
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
   }
 
-  private ask(header: string, message: string, kind: AlertKind, row: VaultEntry): void {
-    void this.presentAlert(this.translate.instant(header), '', this.translate.instant(message), kind, row);
+  /** A confirmation that a tap beside it does not close; Yes runs the action. */
+  private ask(header: string, message: string, action: () => Promise<void> | void): void {
+    void this.sheets.confirm(header, message, () => this.relogin(), action);
   }
 
   /** Switches the bookmark from the row's icon, without a question. */
@@ -805,81 +548,23 @@ export class CategoriesTabPage implements OnInit {
 
   private async switchBookmark(row: VaultEntry): Promise<void> {
     const bookmarked = row.Bookmark !== 'true';
-    let stored: unknown;
-    try {
-      if (row.Type === 'category') {
-        stored = await this.categories.updateBookmarkCategory(row.Id, bookmarked);
-      } else if (row.Type === 'note') {
-        stored = await this.notes.updateBookmarkNote(row.Id, bookmarked);
-      } else {
-        stored = await this.passwords.updateBookmarkPassword(row.Id, bookmarked);
-      }
-    } catch (error) {
-      logFailure('storing the bookmark', error);
-    }
-    if (stored) {
-      this.updateRow(row, { Bookmark: bookmarked ? 'true' : 'false' });
+    if (await this.records.setBookmark(row, bookmarked)) {
+      this.listing.updateRow(row, { Bookmark: bookmarked ? 'true' : 'false' });
     }
   }
 
-  /** A confirmation that a tap beside it does not close; the chosen button runs the kind's action. */
-  async presentAlert(header: string, subHeader: string, message: string, kind: AlertKind = '', item?: VaultEntry) {
-    const buttons: AlertButton[] = [
-      { text: this.translate.instant('NO'), role: 'cancel', handler: () => this.relogin() },
-      {
-        text: this.translate.instant('YES'),
-        handler: () => {
-          this.relogin();
-          void this.confirmed(kind, item);
-        },
-      },
-    ];
-    const alert = await this.alerts.create({ header, subHeader, message, buttons, backdropDismiss: false });
-    const holdBack = this.platform.backButton.subscribeWithPriority(OPEN_ALERT_BACK_PRIORITY, () => undefined);
-    void alert.onDidDismiss().then(() => holdBack.unsubscribe());
-    await alert.present();
+  private async confirmedBookmark(row: VaultEntry): Promise<void> {
+    if (this.kinds[row.Type].passwordTable) {
+      this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
+    }
+    await this.switchBookmark(this.listing.listed(row) ?? row);
   }
 
-  private async confirmed(kind: AlertKind, item?: VaultEntry): Promise<void> {
-    if (!item) {
-      return;
-    }
-    switch (kind) {
-      case 'bookmark':
-        if (item.Type !== 'category' && item.Type !== 'note') {
-          this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
-        }
-        await this.switchBookmark(this.dataList().find((row) => sameRow(row, item)) ?? item);
-        break;
-      case 'duplicate':
-        await this.duplicate(item);
-        break;
-      case 'copy_template':
-        if (item.Type === 'password') {
-          this.openPasswordDetailPage(undefined, item.Id);
-        } else if (item.Type === 'card') {
-          this.openCardDetailPage(undefined, item.Id);
-        } else if (item.Type === 'crypto') {
-          this.openCryptoDetailPage(undefined, item.Id);
-        }
-        break;
-    }
-  }
-
-  private async duplicate(item: VaultEntry): Promise<void> {
-    if (item.Type === 'category') {
-      return;
-    }
-    let copied: unknown;
-    try {
-      copied = item.Type === 'note' ? await this.notes.duplicate(item.Id) : await this.passwords.duplicate(item.Id);
-    } catch (error) {
-      logFailure('duplicating the record', error);
-    }
-    if (copied === true) {
+  private async duplicate(row: VaultEntry): Promise<void> {
+    if (await this.records.duplicate(row)) {
       this.cleanUpArrays();
       this.applySortOrFilterList();
-      this.loadSecurityData();
+      this.counters.load();
     }
   }
 
@@ -887,35 +572,37 @@ export class CategoriesTabPage implements OnInit {
     void this.toasts.presentToast(key, color);
   }
 
-  /** Replaces one row by a changed copy, so the card sees a new value; a row no longer listed is left alone. */
-  private updateRow(row: VaultEntry, changes: Partial<VaultEntry>): void {
-    this.dataList.update((list) => list.map((entry) => (sameRow(entry, row) ? { ...entry, ...changes } : entry)));
-  }
-
   // ----- opening editors -----
 
-  openCategoryDetailPage(state?: Record<string, unknown>): void {
+  openCategoryDetailPage(state?: DetailPageState): void {
     this.openEditor('category', state);
   }
 
-  openPasswordDetailPage(state?: Record<string, unknown>, templateId?: number): void {
+  openPasswordDetailPage(state?: DetailPageState, templateId?: number): void {
     this.openEditor('password', state, templateId);
   }
 
-  openCardDetailPage(state?: Record<string, unknown>, templateId?: number): void {
+  openCardDetailPage(state?: DetailPageState, templateId?: number): void {
     this.openEditor('card', state, templateId);
   }
 
-  openCryptoDetailPage(state?: Record<string, unknown>, templateId?: number): void {
+  openCryptoDetailPage(state?: DetailPageState, templateId?: number): void {
     this.openEditor('crypto', state, templateId);
   }
 
-  openNoteDetailPage(state?: Record<string, unknown>): void {
+  openNoteDetailPage(state?: DetailPageState): void {
     this.openEditor('note', state);
   }
 
-  /** Without a state the editor adds a new item in the category being shown (the top level in a type view). */
-  private openEditor(type: RecordType, state?: Record<string, unknown>, templateId?: number): void {
+  /**
+   * Without a state the editor adds a new item in the category being shown (the top level in a type
+   * view). A kind whose editor page does not exist yet opens nothing.
+   */
+  private openEditor(type: RecordType, state?: DetailPageState, templateId?: number): void {
+    const editor = this.kinds[type].editor;
+    if (!editor) {
+      return;
+    }
     let navigationState = state;
     if (!navigationState) {
       const current = this.currentCategoryObject();
@@ -927,11 +614,11 @@ export class CategoriesTabPage implements OnInit {
           : { Category_Id: id, Category_Name: name };
       navigationState = { [type]: place, mode: 'add' };
       if (templateId !== undefined) {
-        navigationState['copiedTemplateId'] = templateId;
+        navigationState.copiedTemplateId = templateId;
       }
     }
     // A deep copy: an editor never shares an object with the listing.
-    void this.router.navigateByUrl(EDITOR_ROUTES[type], { state: JSON.parse(JSON.stringify(navigationState)) });
+    void this.router.navigateByUrl(editor, { state: JSON.parse(JSON.stringify(navigationState)) });
   }
 
   toggleCategoryFab(): void {
@@ -949,7 +636,7 @@ export class CategoriesTabPage implements OnInit {
     if (!this.enableMultiSelect()) {
       return;
     }
-    const listed = this.dataList().find((entry) => sameRow(entry, row)) ?? row;
+    const listed = this.listing.listed(row) ?? row;
     const selected = !listed.Selected;
     this.selection.update((lists) => ({
       ...lists,
@@ -957,7 +644,7 @@ export class CategoriesTabPage implements OnInit {
         ? [...lists[row.Type].filter((id) => id !== row.Id), row.Id]
         : lists[row.Type].filter((id) => id !== row.Id),
     }));
-    this.updateRow(row, { Selected: selected });
+    this.listing.updateRow(row, { Selected: selected });
     this.removeMultiSelect();
   }
 
@@ -982,7 +669,7 @@ export class CategoriesTabPage implements OnInit {
     this.enableMultiSelect.set(true);
     if (!this.selection()[row.Type].includes(row.Id)) {
       this.selection.update((lists) => ({ ...lists, [row.Type]: [...lists[row.Type], row.Id] }));
-      this.updateRow(row, { Selected: true });
+      this.listing.updateRow(row, { Selected: true });
     }
     this.clickMoveCategory();
   }
@@ -990,39 +677,19 @@ export class CategoriesTabPage implements OnInit {
   /** Opens the category picker for the selection; its answer comes back as a move target state. */
   clickMoveCategory(event?: Event): void {
     event?.stopPropagation();
-    const currentCategory = { Parent_Category_Id: this.currentCategoryObject()?.Id ?? 0 };
     this.relogin();
-    void this.router.navigateByUrl('/category-selection', {
-      state: {
-        currentCategory,
-        selectedCategories: [...this.selection().category],
-        type: 'tab-category-move',
-        fromScreen: 'tab-categories',
-      },
-    });
+    const request: CategoryPickerState = {
+      currentCategory: { Parent_Category_Id: this.currentCategoryObject()?.Id ?? 0 },
+      selectedCategories: [...this.selection().category],
+      type: 'tab-category-move',
+      fromScreen: 'tab-categories',
+    };
+    void this.router.navigateByUrl(Address.categorySelection, { state: request });
   }
 
   /** Moves the selection into the target, one kind after another, then shows where it happened. */
   async moveItemsToCategories(target: MoveTargetState['categoryObject']): Promise<void> {
-    const targetId = Number(target?.Id ?? 0);
-    const lists = this.selection();
-    const moves: [number[], (ids: string, id: number) => Promise<unknown>][] = [
-      [lists.category, (ids, id) => this.categories.updateCategories(ids, id)],
-      [lists.password, (ids, id) => this.passwords.updatePasswordsCategories(ids, id)],
-      [lists.card, (ids, id) => this.passwords.updatePasswordsCategories(ids, id)],
-      [lists.crypto, (ids, id) => this.passwords.updatePasswordsCategories(ids, id)],
-      [lists.note, (ids, id) => this.notes.updateNotesCategories(ids, id)],
-    ];
-    for (const [ids, move] of moves) {
-      if (ids.length === 0) {
-        continue;
-      }
-      try {
-        await move(ids.join(','), targetId);
-      } catch (error) {
-        logFailure('a move', error);
-      }
-    }
+    await this.records.move(this.selection(), Number(target?.Id ?? 0));
     this.cleanUpArrays();
     const current = this.currentCategoryObject();
     if (current) {
@@ -1031,8 +698,4 @@ export class CategoriesTabPage implements OnInit {
       this.loadData();
     }
   }
-}
-
-function sameRow(a: VaultEntry, b: VaultEntry): boolean {
-  return a.Id === b.Id && a.Type === b.Type;
 }

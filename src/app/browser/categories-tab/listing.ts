@@ -1,3 +1,4 @@
+import { RECORD_KIND_TABLE } from '../../core/records/record-kinds';
 import { RecordType } from '../../core/records/vault-entry';
 
 /** One sort code per kind, as kept under SORT_BY. */
@@ -6,11 +7,11 @@ export type SortCodes = Record<RecordType, string>;
 export type LayoutFlags = Record<RecordType, boolean>;
 
 export const DEFAULT_SORT_BY: Readonly<SortCodes> = {
-  category: 'sbta',
-  password: 'sbuna',
-  note: 'sbta',
-  card: 'sbta',
-  crypto: 'sbta',
+  category: RECORD_KIND_TABLE.category.defaultSort,
+  password: RECORD_KIND_TABLE.password.defaultSort,
+  note: RECORD_KIND_TABLE.note.defaultSort,
+  card: RECORD_KIND_TABLE.card.defaultSort,
+  crypto: RECORD_KIND_TABLE.crypto.defaultSort,
 };
 
 export const LIST_LAYOUT: Readonly<LayoutFlags> = {
@@ -143,43 +144,3 @@ export function readLayout(stored: string | null): LayoutFlags {
   const map = parseObject(stored);
   return map ? (map as unknown as LayoutFlags) : { ...LIST_LAYOUT };
 }
-
-/** The entries of each view's sort sheet: text key and the code it chooses, in sheet order. */
-export const SORT_OPTIONS: Readonly<Record<RecordType, readonly (readonly [string, string])[]>> = {
-  category: [
-    ['TYPE_ASC', 'sbta'],
-    ['TYPE_DESC', 'sbtd'],
-    ['TITLE_ASC', 'sbna'],
-    ['TITLE_DESC', 'sbnd'],
-    ['DATE_ASC', 'sbda'],
-    ['DATE_DESC', 'sbdd'],
-  ],
-  password: [
-    ['USERNAME_EMAIL_ASC', 'sbuna'],
-    ['USERNAME_EMAIL_DESC', 'sbund'],
-    ['TITLE_ASC', 'sbta'],
-    ['TITLE_DESC', 'sbtd'],
-    ['CATEGORY_NAME_ASC', 'sbcna'],
-    ['CATEGORY_NAME_DESC', 'sbcnd'],
-    ['DATE_ASC', 'sbda'],
-    ['DATE_DESC', 'sbdd'],
-  ],
-  card: [
-    ['CARD_TITLE_ASC', 'sbta'],
-    ['CARD_TITLE_DESC', 'sbtd'],
-    ['DATE_ASC', 'sbda'],
-    ['DATE_DESC', 'sbdd'],
-  ],
-  crypto: [
-    ['CRYPTO_TITLE_ASC', 'sbta'],
-    ['CRYPTO_TITLE_DESC', 'sbtd'],
-    ['DATE_ASC', 'sbda'],
-    ['DATE_DESC', 'sbdd'],
-  ],
-  note: [
-    ['NOTE_TITLE_ASC', 'sbta'],
-    ['NOTE_TITLE_DESC', 'sbtd'],
-    ['DATE_ASC', 'sbda'],
-    ['DATE_DESC', 'sbdd'],
-  ],
-};

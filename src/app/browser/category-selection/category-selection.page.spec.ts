@@ -4,10 +4,12 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { CategoryPickerState } from '../../core/navigation-states';
+import { provideEveryEditor } from '../../../testing/every-editor';
 import { NodeDatabase } from '../../../testing/node-database';
 import { provideTestTexts } from '../../../testing/test-texts';
 import { openTestVault } from '../../../testing/vault-test-bed';
-import { CategoryPickerState, CategorySelectionPage } from './category-selection.page';
+import { CategorySelectionPage } from './category-selection.page';
 
 @Component({ template: '' })
 class Elsewhere {}
@@ -29,6 +31,7 @@ describe('CategorySelectionPage', () => {
         { path: 'here', component: Elsewhere },
       ]),
       provideLocationMocks(),
+      provideEveryEditor(),
       provideTestTexts(),
       { provide: NavController, useValue: { navigateBack: async (url: string) => void backTo.push(url) } },
     ]);

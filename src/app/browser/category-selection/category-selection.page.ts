@@ -16,18 +16,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
+import { CategoryPickerState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
-import { editorRoute } from '../categories-tab/record-kinds';
+import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
+import { logFailure } from '../../core/records/service-calls';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
-import { ResourceTreeViewComponent, TreeCurrentCategory } from '../category-tree/resource-tree-view.component';
-
-/** The navigation state that opens the picker. */
-export interface CategoryPickerState {
-  currentCategory?: TreeCurrentCategory;
-  type?: string;
-  selectedCategories?: (number | string)[];
-  fromScreen?: string;
-}
+import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
 
 /** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
 @Component({
@@ -53,8 +48,9 @@ export class CategorySelectionPage implements OnInit {
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly categoryService = inject(CategoryService);
+  private readonly kinds = inject(RecordKinds);
 
-  readonly currentCategory = signal<TreeCurrentCategory | undefined>(undefined);
+  readonly currentCategory = signal<PickerCurrentCategory | undefined>(undefined);
   readonly type = signal('');
   readonly selectedCategories = signal<(number | string)[] | undefined>(undefined);
   readonly fromScreen = signal('');
@@ -93,16 +89,19 @@ export class CategorySelectionPage implements OnInit {
       }
       this.Categories.set(convert(rows));
     } catch (error) {
-      console.error('the category listing failed', error);
+      logFailure('the category listing', error);
     }
     setTimeout(() => this.isLoading.set(false), 500);
   }
 
   backClick(): void {
+    // A type that names no kind came from the category editor.
     const target =
       this.fromScreen() === 'tab-categories'
-        ? '/home/tabs/tab-categories'
-        : (editorRoute(this.type()) ?? '/category-detail');
-    void this.nav.navigateBack(target, { replaceUrl: true });
+        ? Address.mainScreen
+        : (kindNamed(this.kinds, this.type()) ?? this.kinds.category).editor;
+    if (target) {
+      void this.nav.navigateBack(target, { replaceUrl: true });
+    }
   }
 }

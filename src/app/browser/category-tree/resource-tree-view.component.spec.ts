@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { CategoryService } from '../../core/records/category.service';
 import { ToastService } from '../../core/text/toast.service';
+import { PickerCurrentCategory } from '../../core/navigation-states';
+import { provideEveryEditor } from '../../../testing/every-editor';
 import { NodeDatabase } from '../../../testing/node-database';
 import { provideTestTexts } from '../../../testing/test-texts';
 import { openTestVault } from '../../../testing/vault-test-bed';
 import { CategoryTreeNode, convert } from './category-tree';
-import { ResourceTreeViewComponent, TreeCurrentCategory } from './resource-tree-view.component';
+import { ResourceTreeViewComponent } from './resource-tree-view.component';
 
 // Home > A(1) > A1(2) > A11(3); Home > B(4) > B1(5); Home > C(6)
 const CATEGORIES: [number, string, number][] = [
@@ -31,6 +33,7 @@ describe('ResourceTreeViewComponent', () => {
   beforeEach(async () => {
     answers.length = toasts.length = alerts.length = 0;
     db = await openTestVault([
+      provideEveryEditor(),
       provideTestTexts({ HOME: 'Home', CATEGORY_HIERARCHY_BREAK: 'Not allowed!', ALERT: 'Alert', OK: 'Ok' }),
       { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
       {
@@ -47,6 +50,7 @@ describe('ResourceTreeViewComponent', () => {
         useValue: {
           create: async (options: { message: string }) => ({
             present: async () => void alerts.push(options.message),
+            onDidDismiss: () => new Promise(() => undefined),
           }),
         },
       },
@@ -60,7 +64,7 @@ describe('ResourceTreeViewComponent', () => {
 
   function draw(inputs: {
     Type: string;
-    CurrentCategory?: TreeCurrentCategory;
+    CurrentCategory?: PickerCurrentCategory;
     SelectedCategories?: number[];
     clickEnabled?: boolean;
   }) {

@@ -1,23 +1,19 @@
 import { Component, inject, input } from '@angular/core';
-import { AlertController, IonIcon, IonLabel, NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonIcon, IonLabel, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
+import { CategoryPickedState, MoveTargetState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
+import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
+import { logFailure } from '../../core/records/service-calls';
+import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
-import { RecordType } from '../../core/records/vault-entry';
-import { RECORD_ICONS, addRecordIcons, editorRoute } from '../categories-tab/record-kinds';
+import { addRecordIcons } from '../record-icons';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
 
-/** What a choice in the tree is for; record kinds answer their editor. */
-export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | 'tab-category-move';
-
-/** The place an item sits now: the view reads `Id` and `Category_Id` (a move sends neither). */
-export interface TreeCurrentCategory {
-  Id?: number;
-  Category_Id?: number;
-  Parent_Category_Id?: number;
-}
+/** What a choice in the tree is for: a kind answers its editor, 'tab-category-move' the main screen. */
+export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | MoveTargetState['type'];
 
 /** One level of the foldable category tree; each unfolded node nests the next level. */
 @Component({
@@ -30,13 +26,13 @@ export interface TreeCurrentCategory {
 export class ResourceTreeViewComponent {
   private readonly categories = inject(CategoryService);
   private readonly toast = inject(ToastService);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
+  private readonly kinds = inject(RecordKinds);
 
   readonly TreeData = input<CategoryTreeNode[]>([]);
   readonly Index = input(0);
-  readonly CurrentCategory = input<TreeCurrentCategory | null | undefined>(undefined);
+  readonly CurrentCategory = input<PickerCurrentCategory | null | undefined>(undefined);
   readonly SelectedCategories = input<readonly (number | string)[] | null | undefined>(undefined);
   readonly Type = input<TreeChoiceType | string>('');
   readonly clickEnabled = input(true);
@@ -65,7 +61,7 @@ export class ResourceTreeViewComponent {
     if (this.isTopLevel(node)) {
       return 'home-outline';
     }
-    return Object.hasOwn(RECORD_ICONS, node.Type) ? RECORD_ICONS[node.Type as RecordType] : undefined;
+    return kindNamed(this.kinds, node.Type)?.icon;
   }
 
   /** The fold arrow always folds; the icon of the top level chooses it, any other icon folds. */
@@ -119,37 +115,31 @@ export class ResourceTreeViewComponent {
       }
       return !breaks;
     } catch (error) {
-      console.error('the category hierarchy could not be checked', error);
+      logFailure('checking the category hierarchy', error);
       return false;
     }
   }
 
   private async showHierarchyAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('ALERT'),
-      message: this.translate.instant('CATEGORY_HIERARCHY_BREAK'),
-      backdropDismiss: false,
-      buttons: [{ text: this.translate.instant('OK'), cssClass: 'success-btn' }],
+    await this.alerts.show({
+      header: 'ALERT',
+      message: 'CATEGORY_HIERARCHY_BREAK',
+      buttons: [{ key: 'OK', cssClass: 'success-btn' }],
     });
-    await alert.present();
   }
 
   private answer(node: CategoryTreeNode): void {
     const type = this.Type();
     if (type === 'tab-category-move') {
-      void this.nav.navigateBack('/home/tabs/tab-categories', {
-        replaceUrl: true,
-        state: { type: 'tab-category-move', categoryObject: node },
-      });
+      const target: MoveTargetState = { type, categoryObject: node };
+      void this.nav.navigateBack(Address.mainScreen, { replaceUrl: true, state: target });
       return;
     }
-    const route = editorRoute(type);
-    if (!route) {
+    const editor = kindNamed(this.kinds, type)?.editor;
+    if (!editor) {
       return;
     }
-    void this.nav.navigateBack(route, {
-      replaceUrl: true,
-      state: { selectedCategoryId: node.Id, selectedCategoryName: node.Category_Name },
-    });
+    const picked: CategoryPickedState = { selectedCategoryId: node.Id, selectedCategoryName: node.Category_Name };
+    void this.nav.navigateBack(editor, { replaceUrl: true, state: picked });
   }
 }

@@ -35,7 +35,7 @@ describe('NotifyButtonComponent', () => {
             create: async (options: { message: string; buttons: AlertButton[] }) => {
               messages.push(options.message);
               buttons = options.buttons;
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },

@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonIcon } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { Clock } from '../../core/device/clock';
 import { NotificationService } from '../../core/records/notification.service';
+import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { alertDateRefused } from '../alert-date';
@@ -17,8 +17,7 @@ import { alertDateRefused } from '../alert-date';
 })
 export class NotifyButtonComponent implements OnInit {
   private readonly notifications = inject(NotificationService);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly toast = inject(ToastService);
   private readonly clock = inject(Clock);
 
@@ -45,17 +44,15 @@ export class NotifyButtonComponent implements OnInit {
 
   async toggleNotificationClick(): Promise<void> {
     const on = this.notify();
-    const alert = await this.alerts.create({
-      header: this.translate.instant('ATTENTION'),
-      subHeader: '',
-      message: this.translate.instant(on ? 'CONFIRM_DISABLE_NOTIFICATION' : 'CONFIRM_ENABLE_NOTIFICATION'),
-      backdropDismiss: false,
+    await this.alerts.show({
+      header: 'ATTENTION',
+      subHeader: { text: '' },
+      message: on ? 'CONFIRM_DISABLE_NOTIFICATION' : 'CONFIRM_ENABLE_NOTIFICATION',
       buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('OK'), handler: () => (on ? this.switchOff() : this.switchOn()) },
+        { key: 'CANCEL', role: 'cancel' },
+        { key: 'OK', handler: () => (on ? this.switchOff() : this.switchOn()) },
       ],
     });
-    await alert.present();
   }
 
   private switchOff(): void {

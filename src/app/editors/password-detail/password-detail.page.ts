@@ -36,7 +36,16 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
+import { Address } from '../../core/addresses';
+import {
+  CategoryPickedState,
+  CategoryPickerState,
+  DetailPageState,
+  PageMode,
+  SavedRecordState,
+} from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
+import { logFailure } from '../../core/records/service-calls';
 import { readDateText } from '../../core/text/date-text';
 import { DeviceClipboard } from '../../core/device/clipboard';
 import { Clock } from '../../core/device/clock';
@@ -52,19 +61,11 @@ import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { fieldDefined, websiteAddress } from '../record-text';
 
-export type PageMode = 'add' | 'edit' | 'view';
-
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = Partial<VaultEntry> & { UDF?: string; JsonData?: string | null };
 
 /** What a navigation to this page may carry: the opening state and the picker's answer. */
-interface PasswordPageState {
-  password?: PasswordDetailRecord;
-  mode?: PageMode;
-  fromScreen?: string;
-  selectedCategoryId?: number | null;
-  selectedCategoryName?: string;
-}
+type PasswordPageState = DetailPageState<PasswordDetailRecord> & CategoryPickedState;
 
 /** The custom fields and pictures as stored, carried through a save unchanged while this page does not edit them. */
 interface StoredExtras {
@@ -178,7 +179,7 @@ export class PasswordDetailPage {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((event) => {
-        if (event.urlAfterRedirects.split(/[?#]/)[0] !== '/password-detail') {
+        if (event.urlAfterRedirects.split(/[?#]/)[0] !== Address.passwordDetail) {
           return;
         }
         const navigation = this.router.lastSuccessfulNavigation();
@@ -231,7 +232,7 @@ export class PasswordDetailPage {
       }
       return { UDF: udf[0] || '[]', JsonData: jsonData };
     } catch (error) {
-      console.error('the custom fields of the record could not be read', error);
+      logFailure('reading the custom fields of the record', error);
       return null;
     }
   }
@@ -275,7 +276,8 @@ export class PasswordDetailPage {
     }
     this.relogin();
     const currentCategory = await this.categories.getCategoryById(this.passwordData().Category_Id ?? 0);
-    void this.router.navigate(['/category-selection'], { state: { currentCategory, type: 'password' } });
+    const request: CategoryPickerState = { currentCategory, type: 'password' };
+    void this.router.navigate([Address.categorySelection], { state: request });
   }
 
   async openDatePicker(): Promise<void> {
@@ -301,7 +303,7 @@ export class PasswordDetailPage {
     try {
       await this.clipboard.write(value);
     } catch (error) {
-      console.error('the clipboard could not be written', error);
+      logFailure('writing the clipboard', error);
       return;
     }
     void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'primary', 1000);
@@ -355,11 +357,10 @@ export class PasswordDetailPage {
       }
       record.Id = id;
       void this.notifications.insertUpdateNotification(record, 'password', mode);
-      void this.router.navigate(['/home/tabs/tab-categories'], {
-        state: { selectedType: 'password', activity: mode, item: record },
-      });
+      const saved: SavedRecordState = { selectedType: 'password', activity: mode, item: record };
+      void this.router.navigate([Address.mainScreen], { state: saved });
     } catch (error) {
-      console.error('the record could not be saved', error);
+      logFailure('saving the record', error);
       void this.toast.presentToast('RECORD_NOT_SAVED', 'secondary', 2000);
     } finally {
       this.saving.set(false);
@@ -367,7 +368,7 @@ export class PasswordDetailPage {
   }
 
   backClick(): void {
-    const target = this.fromScreen() === 'notification' ? '/home/tabs/tab-notifications' : '/home/tabs/tab-categories';
+    const target = this.fromScreen() === 'notification' ? Address.reminderList : Address.mainScreen;
     void this.nav.navigateBack(target, { replaceUrl: true });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -11,8 +11,9 @@ import {
   squareOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { RecordKinds, kindNamed } from '../../../core/records/record-kinds';
 import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
-import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
+import { addRecordIcons } from '../../record-icons';
 
 const MAX_GROUP_DOTS = 10;
 
@@ -25,6 +26,8 @@ const MAX_GROUP_DOTS = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListGridItemComponent {
+  private readonly kinds = inject(RecordKinds);
+
   readonly item = input.required<VaultEntry>();
   readonly selectedType = input<RecordType>('category');
   readonly type = input<string>('');
@@ -37,7 +40,7 @@ export class ListGridItemComponent {
   readonly bookmarkClick = output<VaultEntry>();
   readonly selectClick = output<VaultEntry>();
 
-  readonly itemIcon = computed(() => RECORD_ICONS[this.item().Type] ?? RECORD_ICONS.category);
+  readonly itemIcon = computed(() => (kindNamed(this.kinds, this.item().Type) ?? this.kinds.category).icon);
   readonly bookmarked = computed(() => this.item().Bookmark === 'true');
 
   /** Ids compare by value: a stored "0" is the top level too. */

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonFab, IonFabButton, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { RecordKinds } from '../../../core/records/record-kinds';
 import { RecordType } from '../../../core/records/vault-entry';
-import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
+import { addRecordIcons } from '../../record-icons';
 
 /** The add button: a floating button whose list offers the five kinds of new item. */
 @Component({
@@ -22,14 +23,8 @@ export class TabCategoriesFabComponent {
   readonly openCategoryDetailPage = output<void>();
 
   readonly isOpen = signal(false);
-  readonly icons = RECORD_ICONS;
-  readonly entries: readonly { type: RecordType; caption: string }[] = [
-    { type: 'crypto', caption: 'CRYPTO' },
-    { type: 'card', caption: 'CARD' },
-    { type: 'note', caption: 'NOTE' },
-    { type: 'password', caption: 'PASSWORD' },
-    { type: 'category', caption: 'CATEGORY' },
-  ];
+  /** The list grows upward from the button, so the first kind stands nearest to it. */
+  readonly entries = Object.values(inject(RecordKinds)).reverse();
 
   constructor() {
     addIcons({ add });

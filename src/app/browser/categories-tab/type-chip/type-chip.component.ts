@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonBadge, IonChip, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RecordKinds } from '../../../core/records/record-kinds';
 import { RecordType } from '../../../core/records/vault-entry';
-import { RECORD_ICONS, addRecordIcons } from '../record-kinds';
+import { addRecordIcons } from '../../record-icons';
 
 interface Totals {
   Total: number;
@@ -27,14 +28,19 @@ export class TypeChipComponent {
 
   /** Follows the page, but a tap fills its chip at once, before the page has answered. */
   readonly shownType = linkedSignal(() => this.selectedType());
-  readonly icons = RECORD_ICONS;
-  readonly chips: readonly { type: RecordType; label: string; totals: () => Totals }[] = [
-    { type: 'category', label: 'CATEGORIES', totals: this.categoriesData },
-    { type: 'password', label: 'PASSWORDS', totals: this.passwordsData },
-    { type: 'note', label: 'NOTES', totals: this.notesData },
-    { type: 'card', label: 'CARDS', totals: this.cardsData },
-    { type: 'crypto', label: 'CRYPTO', totals: this.cryptosData },
-  ];
+  private readonly totals: Record<RecordType, () => Totals> = {
+    category: this.categoriesData,
+    password: this.passwordsData,
+    note: this.notesData,
+    card: this.cardsData,
+    crypto: this.cryptosData,
+  };
+  readonly chips = Object.values(inject(RecordKinds)).map((kind) => ({
+    type: kind.type,
+    label: kind.chipKey,
+    icon: kind.icon,
+    totals: this.totals[kind.type],
+  }));
 
   constructor() {
     addRecordIcons();

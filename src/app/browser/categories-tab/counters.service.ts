@@ -1,0 +1,113 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Clock } from '../../core/device/clock';
+import { CategoryService } from '../../core/records/category.service';
+import { NoteService } from '../../core/records/note.service';
+import { NotificationService } from '../../core/records/notification.service';
+import { PasswordService } from '../../core/records/password.service';
+import { logFailure } from '../../core/records/service-calls';
+import {
+  CardCounters,
+  CategoryCounters,
+  CryptoCounters,
+  LeadDays,
+  NoteCounters,
+  PasswordCounters,
+  countExpiring,
+  weakAndRepeated,
+} from './counters';
+
+const DEFAULT_LEAD_DAYS: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 };
+
+/** The main screen's counters of each kind: totals, expiring, weak, repeated and due. */
+@Injectable()
+export class CountersService {
+  private readonly categories = inject(CategoryService);
+  private readonly passwords = inject(PasswordService);
+  private readonly notes = inject(NoteService);
+  private readonly notifications = inject(NotificationService);
+  private readonly clock = inject(Clock);
+
+  readonly categoriesData = signal<CategoryCounters>({ Total: 0 });
+  readonly passwordsData = signal<PasswordCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
+  readonly notesData = signal<NoteCounters>({ Total: 0, TotalDailyAlert: 0 });
+  readonly cardsData = signal<CardCounters>({ Total: 0, TotalExpiring: 0 });
+  readonly cryptosData = signal<CryptoCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
+  /** The reminder lead days as they were when the screen opened. */
+  readonly notificationTime: LeadDays = {
+    ...DEFAULT_LEAD_DAYS,
+    ...(this.notifications.notificationTime as Partial<LeadDays>),
+  };
+
+  private round = 0;
+
+  /** Six independent counts; each updates its own numbers, and a newer round supersedes an older one. */
+  load(): void {
+    const round = ++this.round;
+    const lead = this.notificationTime;
+    const count = <T>(query: () => Promise<T[] | undefined>, apply: (rows: T[], now: number) => void): void => {
+      void query().then(
+        (rows) => {
+          if (Array.isArray(rows) && round === this.round) {
+            apply(rows, this.clock.now());
+          }
+        },
+        (error: unknown) => logFailure('reading a counter', error),
+      );
+    };
+    count(
+      () => this.categories.getCategoriesDataForSecurity(),
+      (rows) => this.categoriesData.set({ Total: rows.length }),
+    );
+    count(
+      () => this.passwords.getPasswordsDataForSecurity(),
+      (rows, now) =>
+        this.passwordsData.update((c) => ({
+          ...c,
+          Total: rows.length,
+          TotalExpiring: countExpiring(rows, lead.password, now),
+        })),
+    );
+    count(
+      () => this.notes.getNotesDataForSecurity(),
+      (rows, now) => this.notesData.set({ Total: rows.length, TotalDailyAlert: countExpiring(rows, lead.note, now) }),
+    );
+    count(
+      () => this.passwords.getCardsDataForSecurity(),
+      (rows, now) =>
+        this.cardsData.set({
+          Total: rows.length,
+          TotalExpiring: countExpiring(
+            rows.map((row) => ({ Alert_Date: this.openCardDate(row.Alert_Date) })),
+            lead.card,
+            now,
+          ),
+        }),
+    );
+    count(
+      () => this.passwords.getCryptosDataForSecurity(),
+      (rows, now) =>
+        this.cryptosData.update((c) => ({
+          ...c,
+          Total: rows.length,
+          TotalExpiring: countExpiring(rows, lead.crypto, now),
+        })),
+    );
+    count(
+      () => this.passwords.getBasicPasswordsDataForSecurity(),
+      (rows) => {
+        const { passwords, cryptos } = weakAndRepeated(rows);
+        this.passwordsData.update((c) => ({ ...c, ...passwords }));
+        this.cryptosData.update((c) => ({ ...c, ...cryptos }));
+      },
+    );
+  }
+
+  /** A card's stored date is encrypted; one that cannot be opened reads as no date. */
+  private openCardDate(stored: string | null | undefined): string {
+    try {
+      return this.passwords.decryptAlertDate(stored ?? '');
+    } catch {
+      return '';
+    }
+  }
+}

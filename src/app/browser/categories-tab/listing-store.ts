@@ -1,0 +1,125 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { CategoryService } from '../../core/records/category.service';
+import { NoteService } from '../../core/records/note.service';
+import { PasswordService } from '../../core/records/password.service';
+import { logFailure } from '../../core/records/service-calls';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
+import { ToastService } from '../../core/text/toast.service';
+import {
+  DEFAULT_SORT_BY,
+  LIST_LAYOUT,
+  LayoutFlags,
+  ListingFilters,
+  ListingRequest,
+  NO_FILTERS,
+  SortCodes,
+  listingRequest,
+} from './listing';
+
+/** How long the loading bar stays after a listing's answer. */
+const LOADING_TAIL_MS = 500;
+
+/** What the main screen lists and how: the view, the place in the tree, the search, sort and filters, and the rows. */
+@Injectable()
+export class ListingStore {
+  private readonly categories = inject(CategoryService);
+  private readonly passwords = inject(PasswordService);
+  private readonly notes = inject(NoteService);
+  private readonly toasts = inject(ToastService);
+
+  readonly selectedType = signal<RecordType>('category');
+  /** The category shown in the category view; null is the top level. */
+  readonly currentCategoryObject = signal<VaultEntry | null>(null);
+  readonly categoryHistoryArray = signal<VaultEntry[]>([]);
+  readonly searchText = signal('');
+  readonly filters = signal<ListingFilters>({ ...NO_FILTERS });
+  readonly sortBy = signal<SortCodes>({ ...DEFAULT_SORT_BY });
+  readonly showGrid = signal<LayoutFlags>({ ...LIST_LAYOUT });
+
+  readonly dataList = signal<VaultEntry[]>([]);
+  readonly isLoading = signal(false);
+  /** The last listing failed: the screen must not look like an empty vault. */
+  readonly listingFailed = signal(false);
+
+  private serial = 0;
+
+  /** Lists what the current view, place, search, sort and filters ask for. */
+  reload(): Promise<void> {
+    return this.run(
+      listingRequest({
+        selectedType: this.selectedType(),
+        categoryId: this.currentCategoryObject()?.Id ?? 0,
+        searchText: this.searchText(),
+        sortBy: this.sortBy(),
+        filters: this.filters(),
+      }),
+    );
+  }
+
+  /** Lists the content of one category with the category sort code. */
+  listCategory(categoryId: number, bookmarkedOnly: boolean): Promise<void> {
+    return this.run({ operation: 'getDataById', args: [categoryId, this.sortBy().category, bookmarkedOnly] });
+  }
+
+  /**
+   * Runs one listing. Only the listing started last may fill the screen, so a slow answer never
+   * overwrites a newer one; a failed listing shows an error rather than an empty vault.
+   */
+  private async run(request: ListingRequest): Promise<void> {
+    const serial = ++this.serial;
+    this.isLoading.set(true);
+    this.dataList.set([]);
+    this.listingFailed.set(false);
+    let result: VaultEntry[] | undefined;
+    try {
+      result = await this.call(request);
+    } catch (error) {
+      logFailure(request.operation, error);
+    }
+    if (serial !== this.serial) {
+      return;
+    }
+    const failed = !Array.isArray(result);
+    this.dataList.set(failed ? [] : result!);
+    this.listingFailed.set(failed);
+    if (failed) {
+      void this.toasts.presentToast('LISTING_FAILED', 'danger');
+    }
+    setTimeout(() => {
+      if (serial === this.serial) {
+        this.isLoading.set(false);
+      }
+    }, LOADING_TAIL_MS);
+  }
+
+  private call(request: ListingRequest): Promise<VaultEntry[] | undefined> {
+    switch (request.operation) {
+      case 'getDataById':
+        return this.categories.getDataById(...request.args);
+      case 'getDataByText':
+        return this.categories.getDataByText(...request.args);
+      case 'loadAllPasswords':
+        return this.passwords.loadAllPasswords(...request.args);
+      case 'loadAllCards':
+        return this.passwords.loadAllCards(...request.args);
+      case 'loadAllCryptos':
+        return this.passwords.loadAllCryptos(...request.args);
+      case 'loadAllNotes':
+        return this.notes.loadAllNotes(...request.args);
+    }
+  }
+
+  /** The listed row for an entry that may be an older copy of it. */
+  listed(row: VaultEntry): VaultEntry | undefined {
+    return this.dataList().find((entry) => sameRow(entry, row));
+  }
+
+  /** Replaces one row by a changed copy, so the card sees a new value; a row no longer listed is left alone. */
+  updateRow(row: VaultEntry, changes: Partial<VaultEntry>): void {
+    this.dataList.update((list) => list.map((entry) => (sameRow(entry, row) ? { ...entry, ...changes } : entry)));
+  }
+}
+
+function sameRow(a: VaultEntry, b: VaultEntry): boolean {
+  return a.Id === b.Id && a.Type === b.Type;
+}

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { CategoryService } from '../../core/records/category.service';
+import { NoteService } from '../../core/records/note.service';
+import { PasswordService } from '../../core/records/password.service';
+import { KindServices, RecordKinds } from '../../core/records/record-kinds';
+import { logFailure } from '../../core/records/service-calls';
+import { RecordType, VaultEntry } from '../../core/records/vault-entry';
+
+/** The ids picked in select mode, one list per kind. */
+export type SelectionLists = Record<RecordType, number[]>;
+
+/** The main screen's changes to stored items, each through its kind's own service call. */
+@Injectable()
+export class RecordActions {
+  private readonly kinds = inject(RecordKinds);
+  private readonly services: KindServices = {
+    categories: inject(CategoryService),
+    passwords: inject(PasswordService),
+    notes: inject(NoteService),
+  };
+
+  /** Whether the new bookmark value was stored; a failure is logged and stores nothing. */
+  async setBookmark(row: VaultEntry, bookmarked: boolean): Promise<boolean> {
+    try {
+      return !!(await this.kinds[row.Type].bookmark(this.services, row.Id, bookmarked));
+    } catch (error) {
+      logFailure('storing the bookmark', error);
+      return false;
+    }
+  }
+
+  /** Whether a copy was stored; a kind without copies stores none. */
+  async duplicate(row: VaultEntry): Promise<boolean> {
+    const duplicate = this.kinds[row.Type].duplicate;
+    if (!duplicate) {
+      return false;
+    }
+    try {
+      return (await duplicate(this.services, row.Id)) === true;
+    } catch (error) {
+      logFailure('duplicating the record', error);
+      return false;
+    }
+  }
+
+  /** Files the selection under the target, one kind after another; a kind that fails does not stop the others. */
+  async move(selection: SelectionLists, targetId: number): Promise<void> {
+    for (const kind of Object.values(this.kinds)) {
+      const ids = selection[kind.type];
+      if (ids.length === 0) {
+        continue;
+      }
+      try {
+        await kind.move(this.services, ids.join(','), targetId);
+      } catch (error) {
+        logFailure('a move', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { AppRoutes } from '../../app.routes';
+import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
+import { releaseClock } from '../../../testing/fixed-clock';
+import { CategoryService } from './category.service';
+import { NoteService } from './note.service';
+import { PasswordService } from './password.service';
+import { KindServices, RECORD_KIND_TABLE, kindNamed } from './record-kinds';
+import { RecordType } from './vault-entry';
+
+describe('record kinds', () => {
+  let vault: ServiceVault;
+  let services: KindServices;
+
+  beforeEach(async () => {
+    vault = await openServiceVault();
+    services = {
+      categories: TestBed.inject(CategoryService),
+      passwords: TestBed.inject(PasswordService),
+      notes: TestBed.inject(NoteService),
+    };
+  });
+  afterEach(() => {
+    releaseClock();
+    vault.db.close();
+  });
+
+  /** Stores one item of the kind at the top level and gives its id. */
+  const store = async (type: RecordType): Promise<number> => {
+    if (type === 'category') {
+      return Number(await services.categories.insertUpdateCategory({ Category_Name: 'Item', Parent_Category_Id: 0 }));
+    }
+    if (type === 'note') {
+      return (await services.notes.insertUpdateNote({ Title: 'Item', Note: '', Category_Id: 0, Bookmark: 'false' }))!;
+    }
+    return (await services.passwords.insertUpdatePassword({
+      Type: type,
+      Heading: 'Item',
+      Username_Email: 'user',
+      Password: 'secret',
+      Note: '',
+      Category_Id: 0,
+      Bookmark: 'false',
+      UDF: '[]',
+      JsonData: '{"images":[]}',
+      Alert_Date: '',
+    }))!;
+  };
+
+  it.each([
+    ['category', 'Categories', 'Parent_Category_Id'],
+    ['password', 'Passwords', 'Category_Id'],
+    ['card', 'Passwords', 'Category_Id'],
+    ['crypto', 'Passwords', 'Category_Id'],
+    ['note', 'Notes', 'Category_Id'],
+  ] as const)('a %s is bookmarked, moved and duplicated in %s', async (type, table, link) => {
+    const kind = RECORD_KIND_TABLE[type];
+    const folder = Number(
+      await services.categories.insertUpdateCategory({ Category_Name: 'Folder', Parent_Category_Id: 0 }),
+    );
+    const id = await store(type);
+
+    expect(await kind.bookmark(services, id, true)).toBe(true);
+    await kind.move(services, String(id), folder);
+
+    expect(vault.db.all(`select Bookmark, ${link} as link from ${table} where Id = ?`, [id])).toEqual([
+      { Bookmark: 'true', link: folder },
+    ]);
+    if (kind.duplicate) {
+      expect(await kind.duplicate(services, id)).toBe(true);
+      expect(vault.db.all(`select count(*) as count from ${table}`)).toEqual([{ count: 2 }]);
+    } else {
+      expect(type).toBe('category');
+    }
+  });
+
+  it('offers every sort code it starts with in its own sheet', () => {
+    for (const kind of Object.values(RECORD_KIND_TABLE)) {
+      expect(kind.sortOptions.map(([, code]) => code)).toContain(kind.defaultSort);
+    }
+  });
+
+  it.each([
+    ['note', 'note'],
+    ['tab-category-move', undefined],
+    ['constructor', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('names the kind %j: %s', (name, type) => {
+    expect(kindNamed(RECORD_KIND_TABLE, name)?.type).toBe(type);
+  });
+});
+
+describe('editor addresses', () => {
+  it('name only pages the app routes, so an editor that exists opens and none that is missing throws', () => {
+    const routed = AppRoutes.map((route) => `/${route.path}`);
+    const editors = Object.values(RECORD_KIND_TABLE).flatMap((kind) => (kind.editor ? [kind.editor] : []));
+    expect(editors.length).toBeGreaterThan(0);
+    expect(editors.filter((editor) => !routed.includes(editor))).toEqual([]);
+  });
+});

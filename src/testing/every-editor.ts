@@ -1,0 +1,13 @@
+import { Provider } from '@angular/core';
+import { RECORD_KIND_TABLE, RecordKindTable, RecordKinds } from '../app/core/records/record-kinds';
+
+/** The record kinds with a stand-in editor address ("/<kind>-detail") for each kind whose editor page does not exist yet. */
+export function provideEveryEditor(): Provider {
+  const kinds = Object.fromEntries(
+    Object.values(RECORD_KIND_TABLE).map((kind) => [
+      kind.type,
+      { ...kind, editor: kind.editor ?? `/${kind.type}-detail` },
+    ]),
+  ) as unknown as RecordKindTable;
+  return { provide: RecordKinds, useValue: kinds };
+}
