@@ -44,7 +44,8 @@ export class AlertService {
       subHeader: this.textOf(request.subHeader),
       message: this.textOf(request.message),
       cssClass: request.cssClass,
-      inputs: request.inputs,
+      // Ionic's alert keeps its empty list of inputs only when none is passed; undefined breaks its rendering.
+      inputs: request.inputs ?? [],
       backdropDismiss: false,
       buttons: request.buttons.map((choice) => ({
         text: this.translate.instant(choice.key) as string,
