@@ -1,8 +1,7 @@
 import { Routes } from '@angular/router';
-import { fingerprintEnabled } from './access/addresses';
 import { changeRegisterOpen } from './access/change-register/change-grant';
 import { notDuringLockout } from './core/session/lockout';
-import { LoginGuard } from './core/session/login.guard';
+import { LoginGuard, fingerprintEnabled } from './core/session/login.guard';
 
 /** Top-level routes; pages load lazily. There is no entry for the empty path: "/" shows no page. */
 export const AppRoutes: Routes = [

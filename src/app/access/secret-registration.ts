@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppKeys } from '../core/app-settings';
 import { LocalDatabase } from '../core/data/local-database';
-import { LoginService, SecretKind } from '../core/session/login.service';
+import { SecretKind } from '../core/session/login-method';
+import { LoginService } from '../core/session/login.service';
 
 export type RegistrationOutcome = { registered: true } | { registered: false; existingKind: string };
 

@@ -38,13 +38,18 @@ describe('AppShell', () => {
   /** Each navigation of the shell, with whether the sign-in still held when it was made. */
   let navigations: { address: string; signedIn: boolean }[];
   let menu: boolean[];
-  let backPress: () => Promise<void> | void;
+  /** The back-button handlers subscribed so far; a press runs the one of highest priority, as Ionic does. */
+  let backHandlers: { priority: number; run: () => Promise<void> | void }[];
+  let dismissals: (() => void)[];
+  const backPress = () => [...backHandlers].sort((a, b) => b.priority - a.priority)[0]?.run();
 
   const tap = async (text: string) => {
     const options = alerts.at(-1);
     const button = options?.buttons?.find((b): b is AlertButton => typeof b === 'object' && b.text === text);
     open -= 1;
     await button?.handler?.(undefined);
+    dismissals.at(-1)?.();
+    await Promise.resolve();
   };
 
   beforeEach(async () => {
@@ -53,6 +58,8 @@ describe('AppShell', () => {
     open = 0;
     navigations = [];
     menu = [];
+    backHandlers = [];
+    dismissals = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter(ADDRESSES.map((path) => ({ path, component: Page }))),
@@ -63,7 +70,13 @@ describe('AppShell', () => {
           provide: Platform,
           useValue: {
             ready: () => new Promise(() => undefined),
-            backButton: { subscribeWithPriority: (_priority: number, run: () => void) => (backPress = run) },
+            backButton: {
+              subscribeWithPriority: (priority: number, run: () => void) => {
+                const handler = { priority, run };
+                backHandlers.push(handler);
+                return { unsubscribe: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+              },
+            },
           },
         },
         {
@@ -71,7 +84,8 @@ describe('AppShell', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => void (open += 1) };
+              const dismissed = new Promise<void>((resolve) => dismissals.push(resolve));
+              return { present: async () => void (open += 1), onDidDismiss: () => dismissed };
             },
             getTop: async () => (open > 0 ? {} : undefined),
           },

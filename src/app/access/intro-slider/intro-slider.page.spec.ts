@@ -5,7 +5,7 @@ import { LoginService } from '../../core/session/login.service';
 import { AccessBed, openAccessBed } from '../access-test-bed';
 import { LANGUAGE_OPTIONS } from '../language-select/language-options';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
-import { readSecurityAnswers } from '../security-questions/security-answers';
+import { readSecurityAnswers } from '../../core/session/security-answers';
 import { IntroSliderPage } from './intro-slider.page';
 
 describe('IntroSliderPage', () => {

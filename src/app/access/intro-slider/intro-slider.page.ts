@@ -21,14 +21,16 @@ import {
 } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { Address, loginTabAddress } from '../../core/addresses';
 import { AppConstants } from '../../core/app-settings';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
+import { secretKindOf } from '../../core/session/login-method';
 import { TranslationService } from '../../core/text/translation.service';
 import { ENGLISH, LanguageOption } from '../language-select/language-options';
 import { LanguageSelectComponent } from '../language-select/language-select.component';
 import { SecretRegistration } from '../secret-registration';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
 
 registerSwiper();
@@ -109,7 +111,7 @@ export class IntroSliderPage implements OnInit {
     if (!this.questions().saveQuestionAnswers()) {
       return;
     }
-    void this.preferences.set('INTRO_KEY', '1');
+    void this.preferences.write(PreferenceKey.introductionSeen, true);
     let kind: string | false = false;
     try {
       kind = await this.registration.registeredKind();
@@ -118,10 +120,10 @@ export class IntroSliderPage implements OnInit {
       console.error('the registered secret could not be read', error);
     }
     if (kind !== false) {
-      void this.preferences.set('USER_KEY', kind);
+      void this.preferences.write(PreferenceKey.loginMethod, secretKindOf(kind));
       await this.signIn.go(loginTabAddress(kind));
     } else {
-      await this.signIn.go('/register', { replaceUrl: true });
+      await this.signIn.go(Address.register, { replaceUrl: true });
     }
   }
 }

@@ -3,7 +3,9 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
@@ -56,7 +58,7 @@ export class PasswordLoginPage {
     if (this.attempts.isLockedOut()) {
       this.password.set('');
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
       return;
     }
     this.checking = true;
@@ -65,7 +67,7 @@ export class PasswordLoginPage {
       if (check === 'matched') {
         this.password.set('');
         this.loginText.set(null);
-        await this.signIn.enterVault('2', { replaceUrl: true, endLockout: true });
+        await this.signIn.enterVault(LoginMethod.password, { replaceUrl: true, endLockout: true });
       } else if (check === 'demo') {
         await this.openDemoAccount(text);
       } else {
@@ -77,13 +79,13 @@ export class PasswordLoginPage {
   }
 
   forgotPassword(): void {
-    void this.signIn.go('/tab-forgot-login');
+    void this.signIn.go(Address.forgotLogin);
   }
 
   private async check(text: string): Promise<Check> {
     try {
       const kind = await this.login.getKeyValue('KEY_TYPE');
-      if (kind === '2') {
+      if (kind === SecretKind.password) {
         return (await this.login.getLoginPattern(text)) ? 'matched' : 'failed';
       }
       return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
@@ -97,7 +99,7 @@ export class PasswordLoginPage {
   private async openDemoAccount(text: string): Promise<void> {
     this.password.set('');
     try {
-      const outcome = await this.registration.register(text, '2');
+      const outcome = await this.registration.register(text, SecretKind.password);
       if (!outcome.registered) {
         this.fail();
         return;
@@ -107,7 +109,7 @@ export class PasswordLoginPage {
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     }
-    await this.signIn.enterVault('2', { replaceUrl: false, endLockout: true });
+    await this.signIn.enterVault(LoginMethod.password, { replaceUrl: false, endLockout: true });
   }
 
   private fail(): void {
@@ -116,7 +118,7 @@ export class PasswordLoginPage {
     this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
     }
   }
 }

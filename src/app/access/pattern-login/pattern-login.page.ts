@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Address } from '../../core/addresses';
 import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
@@ -46,13 +48,15 @@ export class PatternLoginPage {
     if (this.attempts.isLockedOut()) {
       this.widget().reset();
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
       return;
     }
     let matched = false;
     try {
       // A registered password never matches a drawing, whatever its digits.
-      matched = (await this.login.getKeyValue('KEY_TYPE')) === '1' && (await this.login.getLoginPattern(pattern));
+      matched =
+        (await this.login.getKeyValue('KEY_TYPE')) === SecretKind.pattern &&
+        (await this.login.getLoginPattern(pattern));
     } catch (error) {
       console.error('the pattern could not be checked', error);
     }
@@ -64,14 +68,14 @@ export class PatternLoginPage {
   }
 
   forgotPattern(): void {
-    void this.signIn.go('/tab-forgot-login');
+    void this.signIn.go(Address.forgotLogin);
   }
 
   private succeed(): void {
     this.widget().reset();
     this.patternText.set(DRAW_PATTERN);
     void this.toast.presentToast('LOGIN_SUCCESSFUL', 'primary', 1000);
-    void this.signIn.enterVault('1', { replaceUrl: true, endLockout: true });
+    void this.signIn.enterVault(LoginMethod.pattern, { replaceUrl: true, endLockout: true });
   }
 
   private fail(): void {
@@ -80,7 +84,7 @@ export class PatternLoginPage {
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
       this.patternText.set(DRAW_PATTERN);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
     }
     this.widget().showError();
     void this.vibration.vibrate(500);
