@@ -59,7 +59,17 @@ describe('PreferenceKey', () => {
     ['stored lead days, replacing the defaults whole', PreferenceKey.leadDays, '{"card":7}', { card: 7 }],
     ['answers to only two questions', PreferenceKey.securityAnswers, securityAnswersText(answers.slice(0, 2)), null],
     ['a broken sort map', PreferenceKey.sortBy, 'sbta', DEFAULT_SORT_BY],
+    ['missing sort codes', PreferenceKey.sortBy, null, DEFAULT_SORT_BY],
+    ['a sort list that is no map', PreferenceKey.sortBy, '["sbda"]', DEFAULT_SORT_BY],
+    ['stored sort codes, replacing the whole map', PreferenceKey.sortBy, '{"category":"sbnd"}', { category: 'sbnd' }],
     ['a broken layout map', PreferenceKey.layout, 'true}', LIST_LAYOUT],
+    ['a missing layout', PreferenceKey.layout, null, LIST_LAYOUT],
+    [
+      'a stored grid layout',
+      PreferenceKey.layout,
+      '{"category":true,"password":true,"note":true,"card":true,"crypto":true}',
+      { category: true, password: true, note: true, card: true, crypto: true },
+    ],
   ])('reads %s', (_name, preference, stored, expected) => {
     expect(readAs(preference, stored)).toEqual(expected);
   });

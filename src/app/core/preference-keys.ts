@@ -1,4 +1,5 @@
 import type { Preference } from './device/preferences';
+import { RECORD_KIND_TABLE } from './records/record-kinds';
 import type { RecordType } from './records/vault-entry';
 import { LoginMethod, isLoginMethod } from './session/login-method';
 import { SecurityAnswer, readSecurityAnswers, securityAnswersText } from './session/security-answers';
@@ -32,12 +33,13 @@ export const DEFAULT_LEAD_DAYS: Readonly<LeadDays> = Object.freeze({ password: 3
 export const DEFAULT_RELOGIN: Readonly<ReloginSetting> = Object.freeze({ enabled: true, minutes: 10 });
 export const DEFAULT_LANGUAGE = 'en';
 
+/** Each kind's own default order. */
 export const DEFAULT_SORT_BY: Readonly<SortCodes> = Object.freeze({
-  category: 'sbta',
-  password: 'sbuna',
-  note: 'sbta',
-  card: 'sbta',
-  crypto: 'sbta',
+  category: RECORD_KIND_TABLE.category.defaultSort,
+  password: RECORD_KIND_TABLE.password.defaultSort,
+  note: RECORD_KIND_TABLE.note.defaultSort,
+  card: RECORD_KIND_TABLE.card.defaultSort,
+  crypto: RECORD_KIND_TABLE.crypto.defaultSort,
 });
 
 export const LIST_LAYOUT: Readonly<LayoutFlags> = Object.freeze({
