@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { logFailure } from '../../core/records/service-calls';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../page-shown';
@@ -69,7 +70,7 @@ export class PasswordLoginPage {
       } else if (check === 'demo') {
         await this.openDemoAccount(text);
       } else {
-        this.fail();
+        await this.fail();
       }
     } finally {
       this.checking = false;
@@ -88,7 +89,7 @@ export class PasswordLoginPage {
       }
       return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
     } catch (error) {
-      console.error('the password could not be checked', error);
+      logFailure('checking the password', error);
       return 'failed';
     }
   }
@@ -99,21 +100,23 @@ export class PasswordLoginPage {
     try {
       const outcome = await this.registration.register(text, '2');
       if (!outcome.registered) {
-        this.fail();
+        await this.fail();
         return;
       }
     } catch (error) {
-      console.error('the demo-account password could not be registered', error);
+      logFailure('registering the demo-account password', error);
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     }
     await this.signIn.enterVault('2', { replaceUrl: false, endLockout: true });
   }
 
-  private fail(): void {
+  /** The count is in the device store before the next attempt is checked or the waiting page opens. */
+  private async fail(): Promise<void> {
     this.password.set('');
     const failure = this.attempts.fail(this.policy);
     this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
+    await this.attempts.saved();
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
       void this.signIn.go('/waiting');
