@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { fingerprintEnabled } from './access/addresses';
 import { changeRegisterOpen } from './access/change-register/change-grant';
+import { introductionOpen } from './core/session/first-screen';
 import { notDuringLockout } from './core/session/lockout';
 import { LoginGuard } from './core/session/login.guard';
 
@@ -69,6 +70,7 @@ export const AppRoutes: Routes = [
   {
     path: 'intro-slider',
     loadComponent: () => import('./access/intro-slider/intro-slider.page').then((m) => m.IntroSliderPage),
+    canActivate: [introductionOpen],
   },
   {
     path: 'change-register',

@@ -22,6 +22,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppConstants } from '../../core/app-settings';
+import { logFailure } from '../../core/records/service-calls';
 import { PreferencesStore } from '../../core/device/preferences';
 import { TranslationService } from '../../core/text/translation.service';
 import { ENGLISH, LanguageOption } from '../language-select/language-options';
@@ -58,12 +59,17 @@ export class IntroSliderPage implements OnInit {
   private readonly registration = inject(SecretRegistration);
   private readonly signIn = inject(SignIn);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
-  private readonly questions = viewChild.required(SecurityQuestionsComponent);
+  private readonly questions = viewChild(SecurityQuestionsComponent);
 
   protected readonly selectedLanguage = signal<LanguageOption>(ENGLISH);
   protected readonly disablePrevBtn = signal(true);
   protected readonly hideNextBtn = signal(false);
   protected readonly isQuestionValid = signal(false);
+  /**
+   * The kind of the registered secret, false while none is, null until known. With a secret, the
+   * introduction stores no answers: new ones would let recovery set a new secret and open the vault.
+   */
+  protected readonly registeredKind = signal<string | false | null>(null);
 
   constructor() {
     addIcons({
@@ -80,6 +86,14 @@ export class IntroSliderPage implements OnInit {
   /** The introduction always opens in English, whatever was active before. */
   ngOnInit(): void {
     this.languageChange(ENGLISH);
+    this.registration.registeredKind().then(
+      (kind) => this.registeredKind.set(kind),
+      (error: unknown) => {
+        // The questions show; Start reads the vault again before it stores anything.
+        logFailure('reading the registered secret', error);
+        this.registeredKind.set(false);
+      },
+    );
   }
 
   languageChange(language: LanguageOption): void {
@@ -106,22 +120,24 @@ export class IntroSliderPage implements OnInit {
   }
 
   async startApp(): Promise<void> {
-    if (!this.questions().saveQuestionAnswers()) {
-      return;
-    }
-    void this.preferences.set('INTRO_KEY', '1');
-    let kind: string | false = false;
+    let kind: string | false;
     try {
       kind = await this.registration.registeredKind();
     } catch (error) {
-      // The registration screen checks again before it stores anything.
-      console.error('the registered secret could not be read', error);
+      // Without knowing whether a secret exists, nothing is stored; Start can be tapped again.
+      logFailure('reading the registered secret', error);
+      return;
     }
     if (kind !== false) {
+      void this.preferences.set('INTRO_KEY', '1');
       void this.preferences.set('USER_KEY', kind);
       await this.signIn.go(loginTabAddress(kind));
-    } else {
-      await this.signIn.go('/register', { replaceUrl: true });
+      return;
     }
+    if (!this.questions()?.saveQuestionAnswers()) {
+      return;
+    }
+    void this.preferences.set('INTRO_KEY', '1');
+    await this.signIn.go('/register', { replaceUrl: true });
   }
 }
