@@ -20,7 +20,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { loginTabAddress } from '../access/addresses';
 import { AppShare } from '../access/app-share';
 import { AppConstants } from '../core/app-settings';
 import { DoublePress, backPressAction } from './back-press';
@@ -30,6 +29,7 @@ import { DeviceShell } from '../core/device/device-shell';
 import { PreferencesStore } from '../core/device/preferences';
 import { GlobalEventService } from '../core/text/global-event.service';
 import { LocalDatabase } from '../core/data/local-database';
+import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
@@ -212,7 +212,8 @@ export class AppShell implements OnInit {
   async logoutRedirection(): Promise<void> {
     await this.preferences.remove('IS_LOGGED_IN');
     const method = this.preferences.get('USER_KEY');
-    await this.closeVault(method === null ? '/login' : this.loginTabOf(method));
+    // With no secret registered there is no login to return to: the screen start-up would choose opens.
+    await this.closeVault(method === null ? this.firstAddress() : loginTabOf(method, this.preferences));
   }
 
   registerBackButton(): void {
@@ -282,7 +283,7 @@ export class AppShell implements OnInit {
   private async afterTimeout(): Promise<void> {
     this.alertVisible = false;
     void this.menu.enable(false);
-    await this.go('/login');
+    await this.go(this.preferences.has('USER_KEY') ? '/login' : this.firstAddress());
   }
 
   /**
@@ -306,22 +307,7 @@ export class AppShell implements OnInit {
   }
 
   private firstAddress(): string {
-    const method = this.preferences.get('USER_KEY');
-    if (this.lockout.isLockedOut()) {
-      return '/waiting';
-    }
-    if (!this.preferences.has('INTRO_KEY')) {
-      return '/intro-slider';
-    }
-    return method === null ? '/register' : this.loginTabOf(method);
-  }
-
-  /** The login tab of the stored method; biometrics only while switched on. */
-  private loginTabOf(method: string): string {
-    if (method === '3' && this.preferences.get('ENABLE_FINGERPRINT') === 'true') {
-      return '/login/login-tabs/tab-fingerprint-login';
-    }
-    return loginTabAddress(method);
+    return firstScreen(this.preferences, this.lockout.isLockedOut());
   }
 
   private readySetUp(): void {
