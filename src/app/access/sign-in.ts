@@ -3,6 +3,7 @@ import { NavigationExtras, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
 import { LoginAttempts } from '../core/session/login-attempts';
+import { closeOverlays } from '../shell/open-overlays';
 import { MAIN_SCREEN } from './addresses';
 
 /** The way of signing in that the login screen offers first: pattern, password or biometrics. */
@@ -21,6 +22,8 @@ export class SignIn {
    * IS_LOGGED_IN is set before navigating: the login guard admits the main screen only then.
    */
   enterVault(method: LoginMethod, options: { replaceUrl: boolean; endLockout: boolean }): Promise<boolean> {
+    // A refusal shown on the page left behind must not stay over the vault; toasts shown from here on stay.
+    void closeOverlays(document, { alerts: false, toasts: true });
     void this.preferences.set('USER_KEY', method);
     this.enableMenu(true);
     if (options.endLockout) {
