@@ -58,7 +58,7 @@ export class IntroSliderPage implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly registration = inject(SecretRegistration);
   private readonly signIn = inject(SignIn);
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly questions = viewChild(SecurityQuestionsComponent);
 
   protected readonly selectedLanguage = signal<LanguageOption>(ENGLISH);
@@ -99,20 +99,28 @@ export class IntroSliderPage implements OnInit {
   languageChange(language: LanguageOption): void {
     this.selectedLanguage.set(language);
     void this.translation.setLanguage(language.code);
+    // The slides keep the direction they were built with: left to right, they would lie off
+    // screen once the page turns right to left.
+    this.swiper()?.changeLanguageDirection(document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
   }
 
   checkSlide(): void {
-    const swiper = this.slides().nativeElement.swiper;
-    this.disablePrevBtn.set(swiper.isBeginning);
-    this.hideNextBtn.set(swiper.isEnd);
+    const swiper = this.swiper();
+    this.disablePrevBtn.set(swiper?.isBeginning ?? true);
+    this.hideNextBtn.set(swiper?.isEnd ?? false);
   }
 
   swipeNext(): void {
-    this.slides().nativeElement.swiper.slideNext();
+    this.swiper()?.slideNext();
   }
 
   swipePrevious(): void {
-    this.slides().nativeElement.swiper.slidePrev();
+    this.swiper()?.slidePrev();
+  }
+
+  /** The slide library, once the slides are built. */
+  private swiper() {
+    return this.slides()?.nativeElement.swiper;
   }
 
   openTutorial(): void {
