@@ -6,6 +6,7 @@ import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
+import { logFailure } from '../../core/records/service-calls';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
@@ -71,7 +72,7 @@ export class PasswordLoginPage {
       } else if (check === 'demo') {
         await this.openDemoAccount(text);
       } else {
-        this.fail();
+        await this.fail();
       }
     } finally {
       this.checking = false;
@@ -90,7 +91,7 @@ export class PasswordLoginPage {
       }
       return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
     } catch (error) {
-      console.error('the password could not be checked', error);
+      logFailure('checking the password', error);
       return 'failed';
     }
   }
@@ -101,21 +102,23 @@ export class PasswordLoginPage {
     try {
       const outcome = await this.registration.register(text, SecretKind.password);
       if (!outcome.registered) {
-        this.fail();
+        await this.fail();
         return;
       }
     } catch (error) {
-      console.error('the demo-account password could not be registered', error);
+      logFailure('registering the demo-account password', error);
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     }
     await this.signIn.enterVault(LoginMethod.password, { replaceUrl: false, endLockout: true });
   }
 
-  private fail(): void {
+  /** The count is in the device store before the next attempt is checked or the waiting page opens. */
+  private async fail(): Promise<void> {
     this.password.set('');
     const failure = this.attempts.fail(this.policy);
     this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
+    await this.attempts.saved();
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
       void this.signIn.go(Address.waiting);
