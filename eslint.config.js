@@ -19,6 +19,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app logs through core/text/log-failure.ts, which keeps error objects out of the console.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/text/log-failure.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

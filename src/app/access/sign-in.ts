@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PreferencesStore } from '../core/device/preferences';
 import { LoginAttempts } from '../core/session/login-attempts';
 import { MAIN_SCREEN } from './addresses';
+import { logWarning } from '../core/text/log-failure';
 
 /** The way of signing in that the login screen offers first: pattern, password or biometrics. */
 export type LoginMethod = '1' | '2' | '3';
@@ -45,7 +46,7 @@ export class SignIn {
     try {
       return await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
       return false;
     }
   }

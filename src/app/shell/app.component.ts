@@ -39,6 +39,7 @@ import { dbTables } from '../core/data/schema';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN } from '../core/session/startup-preferences';
 import { ThemeService } from '../core/text/theme.service';
 import { TranslationService } from '../core/text/translation.service';
+import { logFailure, logWarning } from '../core/text/log-failure';
 
 const ALERT_TEXT_KEYS = ['CONFIRMATION', 'LOGOUT_MESSAGE', 'EXIT_MESSAGE', 'ALERT', 'OK', 'TIMEOUT_MESSAGE'];
 
@@ -124,7 +125,7 @@ export class AppShell implements OnInit {
     try {
       await this.database.createDbInstance();
     } catch (error) {
-      console.error('the vault database cannot be opened', error);
+      logFailure('opening the vault database', error);
       return;
     }
     const connection = this.database.dbInstance();
@@ -293,7 +294,7 @@ export class AppShell implements OnInit {
     try {
       await this.navigation.navigateRoot(address);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
@@ -301,7 +302,7 @@ export class AppShell implements OnInit {
     try {
       await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 

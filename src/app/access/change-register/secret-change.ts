@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { PreferencesStore } from '../../core/device/preferences';
 import { LoginService, SecretKind } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
+import { logFailure, logWarning } from '../../core/text/log-failure';
 
 /** What both change tabs do with a confirmed new secret. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +22,7 @@ export class SecretChange {
     try {
       await this.login.udpdateLoginPattern(secret, kind);
     } catch (error) {
-      console.error('the new login secret could not be stored:', error instanceof Error ? error.message : error);
+      logFailure('storing the new login secret', error);
       void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
       return false;
     }
@@ -30,7 +31,7 @@ export class SecretChange {
     try {
       await this.navigation.navigateRoot('/login', { replaceUrl: true, state: { reset: true } });
     } catch (error) {
-      console.warn('navigation refused: /login', error instanceof Error ? error.message : error);
+      logWarning('navigation refused: /login', error);
     }
     return true;
   }

@@ -5,6 +5,7 @@ import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
 import { onEachShowing } from '../page-shown';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Fixed English, the same in every language. */
 const PROMPT = { reason: 'Verify to login', title: 'Authentication', subtitle: '', description: '' };
@@ -39,7 +40,7 @@ export class FingerprintLoginPage {
       }
       await this.biometrics.verify(PROMPT);
     } catch (error) {
-      console.error('biometric check not passed:', error instanceof Error ? error.message : error);
+      logFailure('the biometric check', error);
       return;
     } finally {
       this.prompting = false;

@@ -30,6 +30,7 @@ import { SecretRegistration } from '../secret-registration';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
 import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 registerSwiper();
 
@@ -115,7 +116,7 @@ export class IntroSliderPage implements OnInit {
       kind = await this.registration.registeredKind();
     } catch (error) {
       // The registration screen checks again before it stores anything.
-      console.error('the registered secret could not be read', error);
+      logFailure('reading the registered secret', error);
     }
     if (kind !== false) {
       void this.preferences.set('USER_KEY', kind);

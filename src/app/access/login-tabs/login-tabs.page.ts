@@ -20,6 +20,7 @@ import { PreferencesStore } from '../../core/device/preferences';
 import { AppShare } from '../app-share';
 import { onEachShowing } from '../page-shown';
 import { SignIn } from '../sign-in';
+import { logWarning } from '../../core/text/log-failure';
 
 /** The login screen: pattern, password and, where it is switched on, biometric sign-in. */
 @Component({
@@ -71,7 +72,7 @@ export class LoginTabsPage {
     try {
       available = await this.biometrics.isAvailable();
     } catch (error) {
-      console.warn('biometric availability unknown:', error instanceof Error ? error.message : error);
+      logWarning('biometric availability unknown', error);
     }
     this.showFingerprint.set(available ? (this.preferences.get('ENABLE_FINGERPRINT') ?? 'false') : 'false');
   }

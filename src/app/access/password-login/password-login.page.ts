@@ -10,6 +10,7 @@ import { onEachShowing } from '../page-shown';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 type Check = 'matched' | 'demo' | 'failed';
 
@@ -88,7 +89,7 @@ export class PasswordLoginPage {
       }
       return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
     } catch (error) {
-      console.error('the password could not be checked', error);
+      logFailure('checking the password', error);
       return 'failed';
     }
   }
@@ -103,7 +104,7 @@ export class PasswordLoginPage {
         return;
       }
     } catch (error) {
-      console.error('the demo-account password could not be registered', error);
+      logFailure('registering the demo-account password', error);
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     }

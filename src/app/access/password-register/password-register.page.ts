@@ -7,6 +7,7 @@ import { ToastService } from '../../core/text/toast.service';
 import { SecretRegistration } from '../secret-registration';
 import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 type Masking = 'password' | 'text';
 
@@ -64,7 +65,7 @@ export class PasswordRegisterPage {
       }
     } catch (error) {
       // The typed texts stay, so the user can try again.
-      console.error('the password could not be registered', error);
+      logFailure('registering the password', error);
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     } finally {

@@ -9,6 +9,7 @@ import { onEachShowing } from '../page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };
 
@@ -54,7 +55,7 @@ export class PatternLoginPage {
       // A registered password never matches a drawing, whatever its digits.
       matched = (await this.login.getKeyValue('KEY_TYPE')) === '1' && (await this.login.getLoginPattern(pattern));
     } catch (error) {
-      console.error('the pattern could not be checked', error);
+      logFailure('checking the pattern', error);
     }
     if (matched) {
       this.succeed();

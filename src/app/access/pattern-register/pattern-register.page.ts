@@ -8,6 +8,7 @@ import { PromptLine, PromptLineComponent } from '../prompt-line/prompt-line.comp
 import { SecretRegistration } from '../secret-registration';
 import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Registration of a pattern, drawn twice. */
 @Component({
@@ -63,7 +64,7 @@ export class PatternRegisterPage {
         return;
       }
     } catch (error) {
-      console.error('the pattern could not be registered', error);
+      logFailure('registering the pattern', error);
       this.widget().reset();
       this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');

@@ -20,6 +20,7 @@ import { CategoryService } from '../../core/records/category.service';
 import { editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent, TreeCurrentCategory } from '../category-tree/resource-tree-view.component';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The navigation state that opens the picker. */
 export interface CategoryPickerState {
@@ -93,7 +94,7 @@ export class CategorySelectionPage implements OnInit {
       }
       this.Categories.set(convert(rows));
     } catch (error) {
-      console.error('the category listing failed', error);
+      logFailure('the category listing', error);
     }
     setTimeout(() => this.isLoading.set(false), 500);
   }

@@ -8,6 +8,7 @@ import { ToastService } from '../../core/text/toast.service';
 import { RecordType } from '../../core/records/vault-entry';
 import { RECORD_ICONS, addRecordIcons, editorRoute } from '../categories-tab/record-kinds';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
+import { logFailure } from '../../core/text/log-failure';
 
 /** What a choice in the tree is for; record kinds answer their editor. */
 export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | 'tab-category-move';
@@ -119,7 +120,7 @@ export class ResourceTreeViewComponent {
       }
       return !breaks;
     } catch (error) {
-      console.error('the category hierarchy could not be checked', error);
+      logFailure('checking the category hierarchy', error);
       return false;
     }
   }

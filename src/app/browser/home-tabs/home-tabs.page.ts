@@ -5,6 +5,7 @@ import { homeOutline, layersOutline, medicalOutline, notificationsOutline, setti
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { NotificationService } from '../../core/records/notification.service';
+import { logFailure } from '../../core/text/log-failure';
 
 interface TabEntry {
   name: string;
@@ -56,7 +57,7 @@ export class HomeTabsPage {
     try {
       count = await this.notifications.getUnreadNotificationsCount();
     } catch (error) {
-      console.error('unread reminders could not be counted', error);
+      logFailure('counting unread reminders', error);
     }
     const unread = typeof count === 'number' && count > 0;
     this.tabs.update((tabs) => tabs.map((tab) => (tab.badge === undefined ? tab : { ...tab, badge: unread })));

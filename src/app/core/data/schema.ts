@@ -1,4 +1,5 @@
 import { DatabaseConnection } from '../device/database';
+import { logWarning } from '../text/log-failure';
 
 const ID = 'Id integer primary key';
 
@@ -48,7 +49,7 @@ const UPGRADES = [
 ];
 
 function logSkipped(error: unknown): void {
-  console.warn('schema step skipped:', error instanceof Error ? error.message : error);
+  logWarning('schema step skipped', error);
 }
 
 /**

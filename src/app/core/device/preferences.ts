@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { logFailure } from '../text/log-failure';
 
 /**
  * The key-value store of texts. Pages read it synchronously, so every value is mirrored in memory,
@@ -52,7 +53,7 @@ export class PreferencesStore {
 
   private queue(write: () => Promise<unknown>): Promise<void> {
     const next = this.pending.then(write, write);
-    this.pending = next.catch((error: unknown) => console.error('preference write failed', error));
+    this.pending = next.catch((error: unknown) => logFailure('writing a preference', error));
     return next.then(() => undefined);
   }
 }

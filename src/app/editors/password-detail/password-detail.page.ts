@@ -51,6 +51,7 @@ import { DateModalComponent } from '../date-modal/date-modal.component';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { fieldDefined, websiteAddress } from '../record-text';
+import { logFailure } from '../../core/text/log-failure';
 
 export type PageMode = 'add' | 'edit' | 'view';
 
@@ -231,7 +232,7 @@ export class PasswordDetailPage {
       }
       return { UDF: udf[0] || '[]', JsonData: jsonData };
     } catch (error) {
-      console.error('the custom fields of the record could not be read', error);
+      logFailure('reading the custom fields of the record', error);
       return null;
     }
   }
@@ -301,7 +302,7 @@ export class PasswordDetailPage {
     try {
       await this.clipboard.write(value);
     } catch (error) {
-      console.error('the clipboard could not be written', error);
+      logFailure('writing the clipboard', error);
       return;
     }
     void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'primary', 1000);
@@ -359,7 +360,7 @@ export class PasswordDetailPage {
         state: { selectedType: 'password', activity: mode, item: record },
       });
     } catch (error) {
-      console.error('the record could not be saved', error);
+      logFailure('saving the record', error);
       void this.toast.presentToast('RECORD_NOT_SAVED', 'secondary', 2000);
     } finally {
       this.saving.set(false);

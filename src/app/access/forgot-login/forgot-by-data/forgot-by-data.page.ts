@@ -14,6 +14,7 @@ import { CategoryService } from '../../../core/records/category.service';
 import { NoteService } from '../../../core/records/note.service';
 import { PasswordService } from '../../../core/records/password.service';
 import { Recovery } from '../recovery';
+import { logFailure } from '../../../core/text/log-failure';
 
 export type ForgotField = 'CategoryName' | 'UserName' | 'Password' | 'Note';
 
@@ -88,7 +89,7 @@ export class ForgotByDataPage {
       };
       return (await checks[field](answer)) === true;
     } catch (error) {
-      console.error('the answer could not be checked:', error instanceof Error ? error.message : error);
+      logFailure('checking the answer', error);
       return false;
     }
   }
