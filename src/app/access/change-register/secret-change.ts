@@ -23,7 +23,7 @@ export class SecretChange {
       await this.login.udpdateLoginPattern(secret, kind);
     } catch (error) {
       logFailure('storing the new login secret', error);
-      void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
+      void this.toast.presentToast('SECRET_NOT_CHANGED', 'secondary');
       return false;
     }
     void this.preferences.set('USER_KEY', kind);

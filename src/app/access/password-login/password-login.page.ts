@@ -105,7 +105,7 @@ export class PasswordLoginPage {
       }
     } catch (error) {
       logFailure('registering the demo-account password', error);
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     }
     await this.signIn.enterVault('2', { replaceUrl: false, endLockout: true });

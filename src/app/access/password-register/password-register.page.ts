@@ -66,7 +66,7 @@ export class PasswordRegisterPage {
     } catch (error) {
       // The typed texts stay, so the user can try again.
       logFailure('registering the password', error);
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     } finally {
       this.storing = false;

@@ -67,7 +67,7 @@ export class PatternRegisterPage {
       logFailure('registering the pattern', error);
       this.widget().reset();
       this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     } finally {
       this.storing = false;

@@ -75,7 +75,7 @@ import { NoteService } from '../../core/records/note.service';
 import { NotificationService } from '../../core/records/notification.service';
 import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/records/service-calls';
-import { ToastService } from '../../core/text/toast.service';
+import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
 import { enterPath, leavePath } from './category-path';
@@ -416,7 +416,7 @@ export class CategoriesTabPage implements OnInit {
     this.dataList.set(failed ? [] : result!);
     this.listingFailed.set(failed);
     if (failed) {
-      void this.toasts.presentToast('LISTING_FAILED', 'danger');
+      void this.toasts.presentToast('LISTING_FAILED', 'secondary');
     }
     setTimeout(() => {
       if (serial === this.listingSerial) {
@@ -883,7 +883,7 @@ export class CategoriesTabPage implements OnInit {
     }
   }
 
-  presentToast(key: string, color: string): void {
+  presentToast(key: string, color: ToastColor): void {
     void this.toasts.presentToast(key, color);
   }
 
