@@ -132,6 +132,34 @@ test.describe('first run and sign-in', () => {
     expect((await readPreferences(page))['USER_KEY']).toBe('2');
   });
 
+  test('a typed secret stays masked and out of spelling help until its own eye shows it', async ({ page, vault }) => {
+    await finishIntroduction(page, vault.url);
+    await page.locator('ion-tab-button[tab="tab-password-register"]').click();
+    const register = shownPage(page, 'app-tab-password-register');
+    const fields = ['password', 'confirmPassword'].map((name) => register.locator(`input[name="${name}"]`));
+    // Ionic hands the label to the button inside, which is what a screen reader names.
+    const show = register.getByRole('button', { name: 'Show what is typed' });
+    const hide = register.getByRole('button', { name: 'Hide what is typed' });
+    await fields[0].fill(PASSWORD);
+    for (const field of fields) {
+      await expect(field).toHaveAttribute('type', 'password');
+      await expect(field).toHaveAttribute('autocorrect', 'off');
+      await expect(field).toHaveAttribute('autocapitalize', 'off');
+      await expect(field).toHaveAttribute('spellcheck', 'false');
+    }
+    await expect(show).toHaveCount(2);
+    await expect(hide).toHaveCount(0);
+
+    await show.first().click();
+    await expect(fields[0]).toHaveAttribute('type', 'text');
+    await expect(fields[0]).toHaveValue(PASSWORD);
+    await expect(fields[1]).toHaveAttribute('type', 'password');
+    await expect(show).toHaveCount(1);
+    await hide.click();
+    await expect(fields[0]).toHaveAttribute('type', 'password');
+    await expect(show).toHaveCount(2);
+  });
+
   test('a password that cannot be stored is refused in the colour of every refusal, in a toast its icon does not close', async ({
     page,
     vault,

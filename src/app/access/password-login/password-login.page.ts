@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { IonButton, IonContent, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../page-shown';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
+import { SecretInputComponent } from '../secret-input/secret-input.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
 import { logFailure } from '../../core/text/log-failure';
@@ -17,7 +18,7 @@ type Check = 'matched' | 'demo' | 'failed';
 /** Sign-in with the registered password; on an empty vault, also with the demo-account password. */
 @Component({
   selector: 'app-tab-password-login',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe, PromptLineComponent],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, PromptLineComponent, SecretInputComponent],
   templateUrl: './password-login.page.html',
   styleUrl: '../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,22 +31,17 @@ export class PasswordLoginPage {
   private readonly toast = inject(ToastService);
 
   protected readonly password = signal('');
-  protected readonly type = signal<'password' | 'text'>('password');
   protected readonly loginText = signal<PromptLine | null>(null);
   private policy: AttemptPolicy | null = null;
   private checking = false;
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    addIcons({ keyOutline });
     onEachShowing(() => {
       this.policy = this.attempts.policy();
       this.loginText.set(null);
       this.password.set('');
     });
-  }
-
-  togglePassword(): void {
-    this.type.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   async loginClick(): Promise<void> {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonLabel } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
+import { SecretInputComponent } from '../../secret-input/secret-input.component';
 import { SecretChange } from '../secret-change';
 
 type Masking = 'password' | 'text';
@@ -12,7 +13,7 @@ type Masking = 'password' | 'text';
 /** A new password, typed twice and confirmed, replaces the login secret. */
 @Component({
   selector: 'app-tab-password-change-register',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './password-change.page.html',
   styleUrl: '../../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +30,7 @@ export class PasswordChangePage {
   protected readonly type2 = signal<Masking>('password');
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    addIcons({ keyOutline });
   }
 
   valueChange(field: 'password' | 'confirmPassword', value: string): void {
