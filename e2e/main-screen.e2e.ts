@@ -458,7 +458,8 @@ test.describe('the main screen', () => {
     await expect(headings(page).first()).toHaveText('Item 0000');
     const viewport = screen(page).locator('cdk-virtual-scroll-viewport');
     const scrollHeight = () => viewport.evaluate((element) => element.scrollHeight);
-    expect(await scrollHeight()).toBe(items * 118);
+    // Every row at its fixed height, then the room kept free below the last one for the add button.
+    expect(await scrollHeight()).toBe(items * 118 + 80);
     expect(await cards(page).count()).toBeLessThan(40);
 
     await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -466,7 +467,7 @@ test.describe('the main screen', () => {
     expect(await cards(page).count()).toBeLessThan(40);
 
     await chooseOption(page, 'GRID_VIEW');
-    await expect.poll(scrollHeight).toBe((items / 2) * 158);
+    await expect.poll(scrollHeight).toBe((items / 2) * 158 + 80);
     expect(await cards(page).count()).toBeLessThan(60);
   });
 
