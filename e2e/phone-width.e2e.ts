@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { openMainScreen, shownPage, type Seed } from './access-flow';
+import { MAIN_SCREEN, openMainScreen, shownPage, type Seed } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const PASSWORD = 'Phone-Width-4';
@@ -23,6 +23,20 @@ function tapReaches(target: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
   });
+}
+
+/** The hardware back button once Ionic hears it: walks up from a category until the top level shows. */
+async function armBackButton(page: Page) {
+  await card(page, 'Bank').locator('.text-block').click();
+  await expect(screen(page).locator('app-breadcrumb .path-entry')).toHaveText(['Bank']);
+  await expect(async () => {
+    await pressBack(page);
+    await expect(screen(page).locator('app-breadcrumb .path-entry')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
+
+function pressBack(page: Page) {
+  return page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 test.describe('at phone width', () => {
@@ -65,5 +79,58 @@ test.describe('at phone width', () => {
     await expect.poll(inside).toBe(true);
     await expect(more('before')).toBeVisible();
     await expect(more('after')).toHaveCount(0);
+  });
+
+  test('after any number of visits to the category picker one back press leaves the record page', async ({
+    page,
+    vault,
+  }) => {
+    await openVault(page, vault, (seed) => {
+      seed.category({ name: 'Bank' });
+      seed.category({ name: 'Social' });
+    });
+    await armBackButton(page);
+
+    await screen(page).locator('app-tab-categories-fab .fab-main').click();
+    await screen(page).locator('app-tab-categories-fab [data-kind="password"]').click();
+    await page.waitForURL('**/password-detail');
+    const form = shownPage(page, 'app-password-detail');
+    await form.locator('ion-input.username-input input').fill('typed-user');
+
+    const picker = shownPage(page, 'app-category-selection');
+    const visits: [string, (picker: Locator) => Promise<void>][] = [
+      ['Bank', (shown) => shown.locator('.node-label', { hasText: 'Bank' }).click()],
+      ['Bank', (shown) => shown.locator('ion-button.back-button').click()],
+      ['Social', (shown) => shown.locator('.node-label', { hasText: 'Social' }).click()],
+    ];
+    for (const [category, leave] of visits) {
+      await form.locator('ion-item.category-field').click();
+      await page.waitForURL('**/category-selection');
+      await expect(picker.locator('.node-label').first()).toBeVisible();
+      await leave(picker);
+      await page.waitForURL('**/password-detail');
+      await expect(form.locator('.category-name')).toHaveText(category);
+    }
+    await expect(form.locator('ion-input.username-input input')).toHaveValue('typed-user');
+
+    await pressBack(page);
+    await page.waitForURL(MAIN_SCREEN);
+  });
+
+  test('a move through the picker still lands on the main screen and files the item', async ({ page, vault }) => {
+    await openVault(page, vault, (seed) => {
+      seed.category({ name: 'Bank' });
+      seed.record({ heading: 'Mail', user: 'u', password: 'p' });
+    });
+    await card(page, 'Mail').locator('.menu-button').click();
+    await page.locator('ion-action-sheet button[data-action="MOVE"]').click();
+    await page.waitForURL('**/category-selection');
+    const picker = shownPage(page, 'app-category-selection');
+    await picker.locator('.node-label', { hasText: 'Bank' }).click();
+    await page.waitForURL(MAIN_SCREEN);
+    await expect
+      .poll(() => vault.sql("select Category_Id from Passwords where Heading = 'Mail'"))
+      .toEqual([{ Category_Id: 1 }]);
+    await expect(card(page, 'Mail')).toHaveCount(0);
   });
 });
