@@ -133,4 +133,20 @@ test.describe('at phone width', () => {
       .toEqual([{ Category_Id: 1 }]);
     await expect(card(page, 'Mail')).toHaveCount(0);
   });
+
+  test('offers only the tabs and the kinds of new item whose pages exist', async ({ page, vault }) => {
+    await openVault(page, vault, () => undefined);
+    await expect(page.locator('app-home-tabs ion-tab-button')).toHaveCount(1);
+    await expect(page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"]')).toBeVisible();
+
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await screen(page).locator('.empty-card .empty-add').click();
+    const entries = screen(page).locator('app-tab-categories-fab .fab-option ion-fab-button');
+    await expect(entries).toHaveCount(1);
+    await expect(entries).toHaveAttribute('data-kind', 'password');
+    await entries.click();
+    await page.waitForURL('**/password-detail');
+    expect(errors).toEqual([]);
+  });
 });
