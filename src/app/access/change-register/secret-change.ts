@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
-import { LoginService, SecretKind } from '../../core/session/login.service';
+import { PreferenceKey } from '../../core/preference-keys';
+import { SecretKind } from '../../core/session/login-method';
+import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 
 /** What both change tabs do with a confirmed new secret. */
@@ -25,12 +28,12 @@ export class SecretChange {
       void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
       return false;
     }
-    void this.preferences.set('USER_KEY', kind);
-    void this.preferences.remove('IS_LOGGED_IN');
+    void this.preferences.write(PreferenceKey.loginMethod, kind);
+    void this.preferences.remove(PreferenceKey.signedIn);
     try {
-      await this.navigation.navigateRoot('/login', { replaceUrl: true, state: { reset: true } });
+      await this.navigation.navigateRoot(Address.login, { replaceUrl: true, state: { reset: true } });
     } catch (error) {
-      console.warn('navigation refused: /login', error instanceof Error ? error.message : error);
+      console.warn('navigation refused:', Address.login, error instanceof Error ? error.message : error);
     }
     return true;
   }

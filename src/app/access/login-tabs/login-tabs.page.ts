@@ -15,8 +15,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, gridOutline, lockClosedOutline, shareSocialOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 import { AppShare } from '../app-share';
 import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
@@ -48,7 +50,8 @@ export class LoginTabsPage {
   private readonly signIn = inject(SignIn);
 
   protected readonly showBackButton = signal(false);
-  protected readonly showFingerprint = signal('false');
+  protected readonly showFingerprint = signal(false);
+  protected readonly registerAddress = Address.register;
 
   constructor() {
     addIcons({ gridOutline, lockClosedOutline, fingerPrintOutline, shareSocialOutline });
@@ -73,6 +76,6 @@ export class LoginTabsPage {
     } catch (error) {
       console.warn('biometric availability unknown:', error instanceof Error ? error.message : error);
     }
-    this.showFingerprint.set(available ? (this.preferences.get('ENABLE_FINGERPRINT') ?? 'false') : 'false');
+    this.showFingerprint.set(available && this.preferences.read(PreferenceKey.biometricsEnabled));
   }
 }

@@ -3,7 +3,10 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
+import { logFailure } from '../../core/records/service-calls';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
@@ -56,7 +59,7 @@ export class PasswordLoginPage {
     if (this.attempts.isLockedOut()) {
       this.password.set('');
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
       return;
     }
     this.checking = true;
@@ -65,11 +68,11 @@ export class PasswordLoginPage {
       if (check === 'matched') {
         this.password.set('');
         this.loginText.set(null);
-        await this.signIn.enterVault('2', { replaceUrl: true, endLockout: true });
+        await this.signIn.enterVault(LoginMethod.password, { replaceUrl: true, endLockout: true });
       } else if (check === 'demo') {
         await this.openDemoAccount(text);
       } else {
-        this.fail();
+        await this.fail();
       }
     } finally {
       this.checking = false;
@@ -77,18 +80,18 @@ export class PasswordLoginPage {
   }
 
   forgotPassword(): void {
-    void this.signIn.go('/tab-forgot-login');
+    void this.signIn.go(Address.forgotLogin);
   }
 
   private async check(text: string): Promise<Check> {
     try {
       const kind = await this.login.getKeyValue('KEY_TYPE');
-      if (kind === '2') {
+      if (kind === SecretKind.password) {
         return (await this.login.getLoginPattern(text)) ? 'matched' : 'failed';
       }
       return kind === false && (await this.registration.acceptsDemoPassword(text)) ? 'demo' : 'failed';
     } catch (error) {
-      console.error('the password could not be checked', error);
+      logFailure('checking the password', error);
       return 'failed';
     }
   }
@@ -97,26 +100,28 @@ export class PasswordLoginPage {
   private async openDemoAccount(text: string): Promise<void> {
     this.password.set('');
     try {
-      const outcome = await this.registration.register(text, '2');
+      const outcome = await this.registration.register(text, SecretKind.password);
       if (!outcome.registered) {
-        this.fail();
+        await this.fail();
         return;
       }
     } catch (error) {
-      console.error('the demo-account password could not be registered', error);
+      logFailure('registering the demo-account password', error);
       void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
       return;
     }
-    await this.signIn.enterVault('2', { replaceUrl: false, endLockout: true });
+    await this.signIn.enterVault(LoginMethod.password, { replaceUrl: false, endLockout: true });
   }
 
-  private fail(): void {
+  /** The count is in the device store before the next attempt is checked or the waiting page opens. */
+  private async fail(): Promise<void> {
     this.password.set('');
     const failure = this.attempts.fail(this.policy);
     this.loginText.set(failurePrompt('INVALID_PASSWORD', failure, this.policy));
+    await this.attempts.saved();
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
     }
   }
 }

@@ -3,9 +3,10 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { loginTabAddress } from '../../core/addresses';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { ToastService } from '../../core/text/toast.service';
 import { SecretRegistration } from '../secret-registration';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
 
 type Masking = 'password' | 'text';
@@ -56,7 +57,7 @@ export class PasswordRegisterPage {
     }
     this.storing = true;
     try {
-      const outcome = await this.registration.register(password, '2');
+      const outcome = await this.registration.register(password, SecretKind.password);
       this.clear();
       if (!outcome.registered) {
         await this.signIn.go(loginTabAddress(outcome.existingKind), { replaceUrl: true });
@@ -70,7 +71,7 @@ export class PasswordRegisterPage {
     } finally {
       this.storing = false;
     }
-    await this.signIn.enterVault('2', { replaceUrl: false, endLockout: false });
+    await this.signIn.enterVault(LoginMethod.password, { replaceUrl: false, endLockout: false });
   }
 
   goToLogin(): void {

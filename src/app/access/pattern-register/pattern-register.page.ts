@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { loginTabAddress } from '../../core/addresses';
 import { Vibration } from '../../core/device/vibration';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { ToastService } from '../../core/text/toast.service';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
 
 /** Registration of a pattern, drawn twice. */
@@ -55,7 +56,7 @@ export class PatternRegisterPage {
     this.startOver();
     this.storing = true;
     try {
-      const outcome = await this.registration.register(pattern, '1');
+      const outcome = await this.registration.register(pattern, SecretKind.pattern);
       this.widget().reset();
       if (!outcome.registered) {
         this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
@@ -72,7 +73,7 @@ export class PatternRegisterPage {
       this.storing = false;
     }
     this.patternText.set({ key: 'PATTERN_REGISTERED' });
-    await this.signIn.enterVault('1', { replaceUrl: false, endLockout: false });
+    await this.signIn.enterVault(LoginMethod.pattern, { replaceUrl: false, endLockout: false });
   }
 
   private refuse(): void {

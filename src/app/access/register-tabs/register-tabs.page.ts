@@ -3,9 +3,9 @@ import { IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, IonTitl
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
+import { loginTabAddress } from '../../core/addresses';
 import { onEachShowing } from '../../shell/page-shown';
 import { SecretRegistration } from '../secret-registration';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
 
 /** The registration screen: a pattern or a password as the login secret. */

@@ -14,13 +14,8 @@ import { addIcons } from 'ionicons';
 import { chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../core/device/preferences';
 import { ToastService } from '../../core/text/toast.service';
-import {
-  SECURITY_QUESTION_KEYS,
-  SecurityAnswer,
-  compareAnswers,
-  readSecurityAnswers,
-  securityAnswersText,
-} from './security-answers';
+import { PreferenceKey } from '../../core/preference-keys';
+import { SECURITY_QUESTION_KEYS, SecurityAnswer, compareAnswers } from '../../core/session/security-answers';
 
 /** The empty mode sets up and edits the answers on their own page. */
 export type SecurityQuestionsMode = '' | 'intro' | 'verify';
@@ -66,7 +61,7 @@ export class SecurityQuestionsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const stored = readSecurityAnswers(this.preferences.get('SECURITY_QUESTIONS'));
+    const stored = this.preferences.read(PreferenceKey.securityAnswers);
     if (stored) {
       this.isUpdated = true;
       const retype = this.mode() !== '';
@@ -126,7 +121,7 @@ export class SecurityQuestionsComponent implements OnInit {
       void this.toast.presentToast('ENTER_REQUIRED_FIELDS', 'secondary');
       return false;
     }
-    void this.preferences.set('SECURITY_QUESTIONS', securityAnswersText(rows));
+    void this.preferences.write(PreferenceKey.securityAnswers, rows);
     void this.toast.presentToast(this.isUpdated ? 'UPDATED_SUCCESSFULLY' : 'SAVED_SUCCESSFULLY', 'primary');
     if (this.mode() === '') {
       setTimeout(() => void this.navigation.back(), 500);
@@ -135,7 +130,7 @@ export class SecurityQuestionsComponent implements OnInit {
   }
 
   verifyQuestionAnswers(): boolean {
-    const stored = readSecurityAnswers(this.preferences.get('SECURITY_QUESTIONS'));
+    const stored = this.preferences.read(PreferenceKey.securityAnswers);
     const verified = stored !== null && compareAnswers(stored, this.listedQuestions());
     this.isVerifiedChange.emit(verified);
     return verified;

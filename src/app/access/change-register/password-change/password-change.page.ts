@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { SecretKind } from '../../../core/session/login-method';
+import { AlertService } from '../../../core/text/alert.service';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
 import { SecretChange } from '../secret-change';
@@ -18,10 +20,9 @@ type Masking = 'password' | 'text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordChangePage {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly events = inject(GlobalEventService);
   private readonly secretChange = inject(SecretChange);
-  private readonly translate = inject(TranslateService);
 
   protected readonly password = signal('');
   protected readonly confirmPassword = signal('');
@@ -58,16 +59,13 @@ export class PasswordChangePage {
       header = 'ALERT';
     }
     const confirmed = header === 'ALERT';
-    const text = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: text(header),
-      subHeader: '',
-      message: text(message),
-      backdropDismiss: false,
+    await this.alerts.show({
+      header,
+      message,
       buttons: [
-        { text: text('CANCEL'), role: 'cancel', handler: () => this.stillActive() },
+        { key: 'CANCEL', role: 'cancel', handler: () => this.stillActive() },
         {
-          text: text('OK'),
+          key: 'OK',
           handler: () => {
             this.stillActive();
             if (confirmed) {
@@ -77,11 +75,10 @@ export class PasswordChangePage {
         },
       ],
     });
-    await alert.present();
   }
 
   private async store(password: string): Promise<void> {
-    if (await this.secretChange.change(password, '2')) {
+    if (await this.secretChange.change(password, SecretKind.password)) {
       this.password.set('');
       this.confirmPassword.set('');
     }
