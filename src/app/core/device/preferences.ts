@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { exposeForTests } from './test-hook';
 
 /**
  * The key-value store of texts. Pages read it synchronously, so every value is mirrored in memory,
@@ -10,6 +11,11 @@ import { Preferences } from '@capacitor/preferences';
 export class PreferencesStore {
   private readonly values = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // End-to-end tests change settings whose page does not exist yet.
+    exposeForTests('preferences', { set: (key: string, value: string) => this.set(key, value) });
+  }
 
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();
