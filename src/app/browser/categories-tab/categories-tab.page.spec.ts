@@ -502,6 +502,7 @@ describe('CategoriesTabPage', () => {
       await vi.waitFor(() => expect(page.categoryHistoryArray()).toEqual([]));
       await settle();
       expect(page.currentCategoryObject()).toBeNull();
+      expect(page.searchText()).toBe('');
       expect(page.dataList()).toEqual([]);
       expect(count('Categories')).toBe(0);
     });

@@ -601,6 +601,9 @@ export class CategoriesTabPage implements OnInit {
   private afterDelete(deleted: ItemIds, row?: VaultEntry): void {
     const gone = new Set(deleted.category);
     if (this.categoryHistoryArray().some((entry) => gone.has(entry.Id))) {
+      // A search that found the deleted category ends with it.
+      this.searchMode.set(false);
+      this.searchText.set('');
       this.loadData();
       return;
     }
