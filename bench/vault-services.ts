@@ -12,7 +12,6 @@ import { NoteService } from '../src/app/core/records/note.service';
 import { NotificationService } from '../src/app/core/records/notification.service';
 import { PasswordService } from '../src/app/core/records/password.service';
 import { RECORD_KIND_TABLE, RecordKinds } from '../src/app/core/records/record-kinds';
-import { DEFAULT_LEAD_DAYS } from '../src/app/core/session/startup-preferences';
 import { NodeDatabase } from '../src/testing/node-database';
 
 /** A clock that the seeding moves forward, so the rows carry different dates. */
@@ -34,13 +33,13 @@ export interface Services {
 }
 
 export function servicesOn(connection: NodeDatabase, clock: SteppedClock = new SteppedClock()): Services {
-  const preferences = new Map([['LOCAL_NOTIFICATION_TIME', JSON.stringify(DEFAULT_LEAD_DAYS)]]);
   const injector = Injector.create({
     name: 'bench',
     providers: [
       { provide: LocalDatabase, useValue: { requireInstance: () => connection } },
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'HOME' ? 'Home' : key) } },
-      { provide: PreferencesStore, useValue: { get: (key: string) => preferences.get(key) ?? null } },
+      // Nothing stored: every preference reads as its default, the lead days those of a first start.
+      { provide: PreferencesStore, useClass: PreferencesStore },
       { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
       { provide: Clock, useValue: clock },
       { provide: RecordKinds, useValue: RECORD_KIND_TABLE },

@@ -12,6 +12,7 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
@@ -21,7 +22,6 @@ import { provideEveryEditor } from '../../../testing/every-editor';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { CategoriesTabPage } from './categories-tab.page';
-import { BULK_DELETE_PREFERENCE } from './item-removal';
 
 @Component({ template: '' })
 class Elsewhere {}
@@ -176,13 +176,16 @@ describe('CategoriesTabPage', () => {
     it('says the vault could not be read instead of showing the empty-state card, until a listing succeeds', async () => {
       const broken = await addCategory('Broken');
       const empty = await addCategory('Empty');
-      await addNote('Unreadable', broken);
-      vault.db.all("update Notes set Note = 'not a stored value'");
+      await addNote('Unread', broken);
       await openPage();
       const emptyCard = () => (fixture.nativeElement as HTMLElement).querySelector('.empty-card');
 
+      // The listing's query fails while the notes table is out of its reach.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vault.db.db.exec('alter table Notes rename to Hidden');
       page.loadSubData(listed('Broken'));
       await settle();
+      vault.db.db.exec('alter table Hidden rename to Notes');
       expect(toasts).toEqual(['LISTING_FAILED']);
       expect(page.dataList()).toEqual([]);
       expect(emptyCard()).toBeNull();
@@ -415,7 +418,7 @@ describe('CategoriesTabPage', () => {
     });
   });
   describe('deleting', () => {
-    const bulkDelete = (on: boolean) => void TestBed.inject(PreferencesStore).set(BULK_DELETE_PREFERENCE, String(on));
+    const bulkDelete = (on: boolean) => void TestBed.inject(PreferencesStore).write(PreferenceKey.bulkDataDelete, on);
     const deleteFromSheet = async (heading: string) => {
       await page.openMenu(listed(heading));
       overlays.pressSheet('DELETE');

@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 import { BulkChangesService, ItemIds, itemCount, mergeItemIds, noItems } from '../../core/records/bulk-changes.service';
 import { CategoryService } from '../../core/records/category.service';
 import { logFailure } from '../../core/records/service-calls';
 import { VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
 import { MainScreenSheets } from './main-screen-sheets';
-
-/** The preference that lets a delete take a category's whole content with it. */
-export const BULK_DELETE_PREFERENCE = 'ENABLE_BULK_DATA_DELETE';
 
 /** The count tokens of the bulk confirmation and the kind each one counts. */
 const COUNT_TOKENS = [
@@ -73,7 +71,7 @@ export class ItemRemoval {
       logFailure('reading the content of a category', error);
     }
     if (!content) {
-      void this.toasts.presentToast('DELETE_CHECK_FAILED', 'danger');
+      void this.toasts.presentToast('DELETE_CHECK_FAILED', 'secondary');
       return null;
     }
     const refusal = REFUSALS.find(([types]) =>
@@ -105,7 +103,7 @@ export class ItemRemoval {
   }
 
   private bulkDeleteOn(): boolean {
-    return this.preferences.get(BULK_DELETE_PREFERENCE) === 'true';
+    return this.preferences.read(PreferenceKey.bulkDataDelete);
   }
 
   private async subtree(categoryIds: readonly number[]): Promise<ItemIds | null> {
@@ -113,7 +111,7 @@ export class ItemRemoval {
       return await this.bulk.subtreeOf(categoryIds);
     } catch (error) {
       logFailure('reading what a delete takes with it', error);
-      void this.toasts.presentToast('DELETE_CHECK_FAILED', 'danger');
+      void this.toasts.presentToast('DELETE_CHECK_FAILED', 'secondary');
       return null;
     }
   }
@@ -129,7 +127,7 @@ export class ItemRemoval {
       return items;
     } catch {
       // Logged by the service; the transaction left every item in place.
-      void this.toasts.presentToast('DELETE_FAILED', 'danger');
+      void this.toasts.presentToast('DELETE_FAILED', 'secondary');
       return null;
     }
   }
