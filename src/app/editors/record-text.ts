@@ -3,11 +3,18 @@ export function fieldDefined(value: string | null | undefined): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** The address a website row opens: trimmed, with "https://" in front when it names no scheme; null when blank. */
+/** Schemes a stored link may open with; links come from imported files too, so nothing else may run. */
+const OPENABLE_SCHEME = /^https?:\/\//i;
+
+/**
+ * The address a stored website link opens: trimmed, as it is when it starts with http:// or
+ * https://, and otherwise with "https://" in front (a link without a scheme, and any other scheme,
+ * such as javascript:, which then only names a host and never runs); null when blank.
+ */
 export function websiteAddress(url: string | null | undefined): string | null {
   const address = (url ?? '').trim();
   if (address === '') {
     return null;
   }
-  return address.includes('://') ? address : `https://${address}`;
+  return OPENABLE_SCHEME.test(address) ? address : `https://${address}`;
 }
