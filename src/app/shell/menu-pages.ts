@@ -1,4 +1,5 @@
-import { homeOutline, keypadOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { homeOutline, keypadOutline, layersOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { Address } from '../core/addresses';
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
 export interface MenuEntry {
@@ -20,6 +21,7 @@ export const CHANGE_SECURITY_KEY_ADDRESS = '/change-register/change-register-tab
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: '/home/tabs/tab-categories', icon: 'home', image: homeOutline },
   { title: 'CHANGE_SECURITY_KEY', url: CHANGE_SECURITY_KEY_ADDRESS, icon: 'keypad', image: keypadOutline },
+  { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
 ];

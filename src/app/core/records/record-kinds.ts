@@ -70,6 +70,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
       ...BY_DATE,
     ],
     defaultSort: 'sbta',
+    editor: Address.categoryDetail,
     passwordTable: false,
     bookmark: (services, id, on) => services.categories.updateBookmarkCategory(id, on),
     move: (services, ids, target) => services.categories.updateCategories(ids, target),
