@@ -1,3 +1,5 @@
+import { logFailure } from '../core/records/service-calls';
+
 /** Whether a value is there and not blank once trimmed; blank optional rows are not shown in view mode. */
 export function fieldDefined(value: string | null | undefined): boolean {
   return typeof value === 'string' && value.trim() !== '';
@@ -17,4 +19,20 @@ export function websiteAddress(url: string | null | undefined): string | null {
     return null;
   }
   return OPENABLE_SCHEME.test(address) ? address : `https://${address}`;
+}
+
+/**
+ * Opens a stored website link in the system browser. A link that is no address even with
+ * "https://" in front makes the browser refuse it, which is logged rather than left to break the tap.
+ */
+export function openWebsite(url: string | null | undefined): void {
+  const address = websiteAddress(url);
+  if (!address) {
+    return;
+  }
+  try {
+    window.open(address, '_blank', 'noopener');
+  } catch (error) {
+    logFailure('opening the website', error);
+  }
 }

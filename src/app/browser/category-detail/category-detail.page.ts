@@ -46,7 +46,7 @@ import { logFailure } from '../../core/records/service-calls';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
-import { fieldDefined, websiteAddress } from '../../editors/record-text';
+import { fieldDefined, openWebsite } from '../../editors/record-text';
 import { onEachShowing } from '../../shell/page-shown';
 import { MenuOption, presentMenuPopover } from '../menu-popover/menu-popover.component';
 import { sameId } from '../category-tree/category-tree';
@@ -243,10 +243,7 @@ export class CategoryDetailPage {
 
   websiteClick(): void {
     this.relogin();
-    const address = websiteAddress(this.categoryData().Url);
-    if (address) {
-      window.open(address, '_blank', 'noopener');
-    }
+    openWebsite(this.categoryData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {

@@ -59,7 +59,7 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { fieldDefined, websiteAddress } from '../record-text';
+import { fieldDefined, openWebsite } from '../record-text';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = Partial<VaultEntry> & { UDF?: string; JsonData?: string | null };
@@ -311,10 +311,7 @@ export class PasswordDetailPage {
 
   websiteClick(): void {
     this.relogin();
-    const address = websiteAddress(this.passwordData().Url);
-    if (address) {
-      window.open(address, '_blank', 'noopener');
-    }
+    openWebsite(this.passwordData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
