@@ -570,17 +570,43 @@ test.describe('the main screen', () => {
     await expect(icon).not.toHaveClass(/wiggle/, { timeout: 3000 });
   });
 
-  test('a vault that cannot be read shows an error, not an empty category', async ({ page, vault }) => {
+  test('a record with a damaged value shows marked unreadable beside every other entry, opens nothing and stays as stored', async ({
+    page,
+    vault,
+  }) => {
+    await openVault(page, vault, (seed) => {
+      seed.record({ heading: 'Mail', user: 'user1@example.com', password: 'abc' });
+      const broken = seed.record({ heading: 'Broken', user: 'someone', password: 'x' });
+      // A value this app never sealed, as a bad import leaves one.
+      seed.db.prepare('update Passwords set Username_Email = ? where Id = ?').run('not a sealed value', broken);
+      seed.note({ title: 'Diary', body: 'dear diary' });
+    });
+    const before = vault.sql('select * from Passwords order by Id');
+    await expect(headings(page)).toHaveText(['Mail', 'Broken', 'Diary']);
+    await expect(card(page, 'Broken').locator('.unreadable')).toHaveText(/cannot be read/);
+    await expect(cards(page).locator('.unreadable')).toHaveCount(1);
+    await expect(card(page, 'Mail').locator('.username')).toHaveText('user1@example.com');
+    await card(page, 'Broken').locator('.text-block').click();
+    await expect(page).toHaveURL(MAIN_SCREEN);
+    expect(vault.sql('select * from Passwords order by Id')).toEqual(before);
+  });
+
+  test('a damaged value in a category fails only its own entry: the category and what lies below it open', async ({
+    page,
+    vault,
+  }) => {
     await openVault(page, vault, (seed) => {
       const broken = seed.category({ name: 'Broken' });
+      seed.category({ name: 'Below', parent: broken });
       seed.note({ title: 'Unreadable', category: broken });
       seed.db.prepare("update Notes set Note = 'not a stored value' where Title = 'Unreadable'").run();
-      seed.record({ heading: 'Fine', user: 'u', password: 'p' });
+      seed.record({ heading: 'Fine', user: 'u', password: 'p', category: broken });
     });
     await card(page, 'Broken').locator('.text-block').click();
-    await expect(toast(page, 'The vault could not be read. Nothing was changed; please try again.')).toBeVisible();
-    await expect(headings(page)).toHaveCount(0);
-    await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
-    await expect(screen(page).locator('.empty-card')).toHaveCount(0);
+    await expect(headings(page)).toHaveText(['Below', 'Fine', 'Unreadable']);
+    await expect(card(page, 'Unreadable').locator('.unreadable')).toBeVisible();
+    await expect(toast(page, 'The vault could not be read. Nothing was changed; please try again.')).toHaveCount(0);
+    await card(page, 'Below').locator('.text-block').click();
+    await expect(screen(page).locator('.empty-card')).toHaveCount(1);
   });
 });

@@ -1,9 +1,11 @@
+import type { APIRequestContext } from '@playwright/test';
+import { readdirSync, readlinkSync } from 'node:fs';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BODY_LIMIT, startServer } from '../server/server.mjs';
-import { expect, test as vaultTest } from './fixtures';
+import { expect, test as vaultTest, type Vault } from './fixtures';
 
 const SECRET = 'outside-the-app-dir';
 
@@ -37,13 +39,14 @@ function raw(
   options: {
     method?: string;
     headers?: Record<string, string>;
+    setHost?: boolean;
     body?: (write: (chunk: string) => boolean) => void;
   } = {},
 ): Promise<RawReply> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers, setHost: options.setHost },
       (res) => {
         let body = '';
         res.setEncoding('utf8');
@@ -63,7 +66,7 @@ test.describe('POST /db', () => {
     const create = await request.post('/db', {
       data: { query: 'create table Item (Id integer primary key, Value)' },
     });
-    expect(await create.json()).toEqual({ rows: [], insertId: 0, rowsAffected: 0 });
+    expect(await create.json()).toEqual({ rows: [], rowsAffected: 0 });
 
     const values = ["'; DROP TABLE Item; --", 'O\'Brien said "hi"', 'ñß Ä 🔑', '', null, 42, 1.5];
     for (const [index, value] of values.entries()) {
@@ -81,7 +84,7 @@ test.describe('POST /db', () => {
     expect(vault.sql('select Value from Item order by Id').map((row) => row['Value'])).toEqual(values);
 
     const count = await request.post('/db', { data: { query: 'select count(*) as count from Item' } });
-    expect(await count.json()).toEqual({ rows: [{ count: values.length }], insertId: null, rowsAffected: 0 });
+    expect(await count.json()).toEqual({ rows: [{ count: values.length }], rowsAffected: 0 });
 
     const update = await request.post('/db', {
       data: { query: 'update Item set Value = ? where Id <= 3', params: ['x'] },
@@ -200,7 +203,7 @@ test.describe('POST /db/batch', () => {
       results: [
         { rows: [], insertId: 1, rowsAffected: 1 },
         { rows: [], insertId: 2, rowsAffected: 1 },
-        { rows: [{ count: 2 }], insertId: null, rowsAffected: 0 },
+        { rows: [{ count: 2 }], rowsAffected: 0 },
       ],
     });
     expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'a' }, { Value: 'b' }]);
@@ -338,4 +341,277 @@ test.describe('static files', () => {
     expect((await request.post('/main.js', { data: {} })).status()).toBe(405);
     expect((await request.get('/db')).status()).toBe(405);
   });
+});
+
+test.describe('statements the app never sends', () => {
+  // The connection must be as it was: no transaction left open, no setting changed, nothing attached.
+  async function expectConnectionUntouched(request: APIRequestContext, vault: Vault) {
+    const next = await request.post('/db', {
+      data: { query: 'insert into Item (Value) values (?)', params: ['next'] },
+    });
+    expect(next.status()).toBe(200);
+    // Another connection sees only what is committed.
+    expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'old' }, { Value: 'next' }]);
+    const state = await request.post('/db/batch', {
+      data: {
+        statements: [
+          { query: 'select * from pragma_journal_mode' },
+          { query: 'select * from pragma_user_version' },
+          // The temporary schema is the connection's own; any other name would be an attached file.
+          { query: "select name from pragma_database_list where name not in ('main', 'temp')" },
+          { query: "select name from sqlite_schema where type != 'table' or name != 'Item'" },
+          { query: 'select name from sqlite_temp_schema' },
+        ],
+      },
+    });
+    expect((await state.json()).results.map((result: { rows: unknown[] }) => result.rows)).toEqual([
+      [{ journal_mode: 'wal' }],
+      [{ user_version: 0 }],
+      [],
+      [],
+      [],
+    ]);
+  }
+
+  async function createItem(request: APIRequestContext) {
+    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['old'] } });
+  }
+
+  for (const { query, message } of [
+    { query: 'begin', message: 'refused' },
+    { query: 'BEGIN IMMEDIATE TRANSACTION', message: 'refused' },
+    { query: '  /* first */ begin', message: 'refused' },
+    { query: '-- a note\ncommit', message: 'refused' },
+    { query: 'end', message: 'refused' },
+    { query: 'rollback', message: 'refused' },
+    { query: 'savepoint here', message: 'refused' },
+    { query: 'release here', message: 'refused' },
+    { query: "attach database ':memory:' as other", message: 'refused' },
+    { query: 'detach other', message: 'refused' },
+    { query: 'vacuum', message: 'refused' },
+    { query: 'pragma journal_mode = delete', message: 'refused' },
+    { query: 'pragma user_version = 7', message: 'refused' },
+    { query: 'pragma main.user_version = 7', message: 'refused' },
+    { query: 'pragma synchronous = off', message: 'refused' },
+    { query: 'pragma writable_schema = on', message: 'refused' },
+    { query: 'drop table Item', message: 'refused' },
+    { query: 'create trigger Wipe after insert on Item begin delete from Item; end', message: 'refused' },
+    { query: 'create view Items as select * from Item', message: 'refused' },
+    { query: 'create temp table Scratch (Value)', message: 'refused' },
+    { query: 'alter table Item rename to Gone', message: 'refused' },
+    { query: 'alter table Item drop column Value', message: 'refused' },
+    { query: "replace into Item values (1, 'swapped')", message: 'refused' },
+    { query: "insert or replace into Item values (1, 'swapped')", message: 'refused' },
+    { query: 'with doomed as (select 1) delete from Item', message: 'refused' },
+    { query: 'explain select 1', message: 'refused' },
+    { query: 'reindex', message: 'refused' },
+    { query: 'select 1; commit', message: 'more than one statement' },
+    { query: "insert into Item (Value) values ('x'); begin", message: 'more than one statement' },
+  ]) {
+    test(`refuses ${JSON.stringify(query)} alone, and in a batch with nothing applied`, async ({ request, vault }) => {
+      await createItem(request);
+      const alone = await request.post('/db', { data: { query } });
+      expect(alone.status()).toBe(400);
+      expect((await alone.json()).error).toContain(message);
+
+      const batch = await request.post('/db/batch', {
+        data: {
+          statements: [
+            { query: 'delete from Item' },
+            { query: 'insert into Item (Value) values (?)', params: ['new'] },
+            { query },
+            { query: 'insert into Item (Value) values (?)', params: ['after'] },
+          ],
+        },
+      });
+      expect(batch.status()).toBe(400);
+      expect((await batch.json()).error).toContain(message);
+      await expectConnectionUntouched(request, vault);
+    });
+  }
+
+  for (const query of [
+    'create table if not exists Other (Id integer primary key, Name text)',
+    'CREATE INDEX Item_Value on Item (Value)',
+    "alter table Item add column Extra varchar(10) null default 'false'",
+    'alter table main.Item add Later text',
+    '/* lead */ update Item set Value = Value',
+    '-- lead\ndelete from Item where Id = 0',
+    'Select name from pragma_table_info(?) where ? is not null',
+    'pragma table_info(Item)',
+  ]) {
+    test(`runs the kind of statement the app sends: ${JSON.stringify(query)}`, async ({ request }) => {
+      await createItem(request);
+      const params = query.includes('?') ? ['Item', 1] : [];
+      const reply = await request.post('/db', { data: { query, params } });
+      expect(reply.status()).toBe(200);
+    });
+  }
+
+  test('a batch that creates a table and fills it runs whole, or not at all', async ({ request, vault }) => {
+    const create = { query: 'create table Fresh (Id integer primary key, Value)' };
+    const fill = { query: 'insert into Fresh (Value) values (?)', params: ['a'] };
+    const broken = await request.post('/db/batch', { data: { statements: [create, fill, { query: 'selec 1' }] } });
+    expect(broken.status()).toBe(400);
+    expect(vault.sql("select name from sqlite_schema where name = 'Fresh'")).toEqual([]);
+
+    const whole = await request.post('/db/batch', { data: { statements: [create, fill] } });
+    expect(whole.status()).toBe(200);
+    expect(vault.sql('select Value from Fresh')).toEqual([{ Value: 'a' }]);
+  });
+});
+
+test.describe('bound values', () => {
+  for (const { param, stored, type } of [
+    { param: 12, stored: '12', type: 'text' },
+    { param: -7, stored: '-7', type: 'text' },
+    { param: 0, stored: '0', type: 'text' },
+    { param: 1.5, stored: '1.5', type: 'text' },
+    { param: '12', stored: '12', type: 'text' },
+  ]) {
+    test(`${JSON.stringify(param)} bound into a text column is stored as ${JSON.stringify(stored)}`, async ({
+      request,
+      vault,
+    }) => {
+      await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Name text)' } });
+      await request.post('/db', { data: { query: 'insert into Item (Name) values (?)', params: [param] } });
+      expect(vault.sql('select Name, typeof(Name) as type from Item')).toEqual([{ Name: stored, type }]);
+
+      const found = await request.post('/db', {
+        data: { query: 'select count(*) as count from Item where Name = ?', params: [stored] },
+      });
+      expect((await found.json()).rows).toEqual([{ count: 1 }]);
+    });
+  }
+
+  test('whole numbers are stored as integers and answered as numbers', async ({ request, vault }) => {
+    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    const big = Number.MAX_SAFE_INTEGER;
+    await request.post('/db', {
+      data: { query: 'insert into Item (Value) values (?), (?), (?)', params: [3, big, 2.5] },
+    });
+    expect(vault.sql('select typeof(Value) as type from Item order by Id')).toEqual([
+      { type: 'integer' },
+      { type: 'integer' },
+      { type: 'real' },
+    ]);
+    const reply = await request.post('/db', {
+      data: { query: 'select Value, Value + 1 as next from Item where Id = 1' },
+    });
+    expect((await reply.json()).rows).toEqual([{ Value: 3, next: 4 }]);
+    const biggest = await request.post('/db', { data: { query: 'select Value from Item where Id = 2' } });
+    expect((await biggest.json()).rows).toEqual([{ Value: big }]);
+  });
+});
+
+test('insertId is answered only for an insert that added a row', async ({ request }) => {
+  await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+  const first = await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['a'] } });
+  expect(await first.json()).toEqual({ rows: [], insertId: 1, rowsAffected: 1 });
+
+  for (const { query, rowsAffected } of [
+    { query: "insert into Item (Value) select 'b' where 0", rowsAffected: 0 },
+    { query: "update Item set Value = 'c'", rowsAffected: 1 },
+    { query: "update Item set Value = 'd' where Id = 99", rowsAffected: 0 },
+    { query: 'create index Item_Value on Item (Value)', rowsAffected: 0 },
+    { query: 'alter table Item add column Later text', rowsAffected: 0 },
+    { query: 'select Value from Item where 0', rowsAffected: 0 },
+    { query: 'delete from Item', rowsAffected: 1 },
+  ]) {
+    const reply = await request.post('/db', { data: { query } });
+    expect(await reply.json(), query).toEqual({ rows: [], rowsAffected });
+  }
+});
+
+test.describe('Host header', () => {
+  for (const { host, status } of [
+    { host: '127.0.0.1:PORT', status: 200 },
+    { host: 'localhost:PORT', status: 200 },
+    { host: 'LOCALHOST:PORT', status: 200 },
+    { host: 'rebound.example:PORT', status: 421 },
+    { host: 'rebound.example', status: 421 },
+    { host: '127.0.0.1', status: 421 },
+    { host: 'localhost', status: 421 },
+    { host: '127.0.0.1:1', status: 421 },
+    { host: '127.0.0.2:PORT', status: 421 },
+    { host: 'localhost.:PORT', status: 421 },
+    // Node itself answers a request without a Host header with 400.
+    { host: null, status: 400 },
+  ]) {
+    test(`${JSON.stringify(host)} is answered ${status} for files and the database`, async ({ request, vault }) => {
+      await request.post('/db', { data: { query: 'create table Item (Value)' } });
+      const headers: Record<string, string> =
+        host === null ? {} : { host: host.replace('PORT', new URL(vault.url).port) };
+      const setHost = host !== null;
+      for (const path of ['/', '/main.js', '/assets/en.json', '/intro-slider']) {
+        const reply = await raw(vault.url, path, { headers, setHost });
+        expect(reply.status, path).toBe(status);
+        if (status !== 200) {
+          expect(reply.body).not.toContain('vault');
+        }
+      }
+      const write = await raw(vault.url, '/db', {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        setHost,
+        body: (send) => send(JSON.stringify({ query: 'insert into Item values (?)', params: ['written'] })),
+      });
+      expect(write.status).toBe(status);
+      expect(vault.sql('select count(*) as count from Item')).toEqual([{ count: status === 200 ? 1 : 0 }]);
+    });
+  }
+});
+
+test.describe('framing', () => {
+  for (const path of ['/', '/main.js', '/intro-slider', '/missing.js', '/db']) {
+    test(`${path} forbids framing in its headers`, async ({ request }) => {
+      const headers = (await request.get(path)).headers();
+      expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    });
+  }
+
+  test('a foreign page cannot show the app in a frame', async ({ page, vault }) => {
+    await page.goto(`${vault.url}/index.html`);
+    await expect(page).toHaveTitle('vault');
+
+    const other = `http://localhost:${new URL(vault.url).port}`;
+    await page.goto(`${other}/missing-route`);
+    await page.setContent(`<iframe src="${vault.url}/index.html"></iframe>`);
+    const frame = page.frames()[1];
+    await expect.poll(() => frame.url()).not.toBe('about:blank');
+    expect(await frame.title().catch(() => '')).not.toBe('vault');
+  });
+});
+
+test('aborted downloads leave no file open', async ({ appDir, vault }) => {
+  const large = join(appDir, 'large.bin');
+  await writeFile(large, Buffer.alloc(4 * 1024 * 1024, 1));
+  const openCopies = () =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`) === large;
+      } catch {
+        return false;
+      }
+    }).length;
+
+  const { hostname, port } = new URL(vault.url);
+  for (let i = 0; i < 50; i++) {
+    await new Promise<void>((done, fail) => {
+      const req = httpRequest({ hostname, port, path: '/large.bin' }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          done();
+        });
+      });
+      req.on('error', (error) => (req.destroyed ? undefined : fail(error)));
+      req.end();
+    });
+  }
+  await expect.poll(openCopies).toBe(0);
+
+  const whole = await fetch(`${vault.url}/large.bin`);
+  expect((await whole.arrayBuffer()).byteLength).toBe(4 * 1024 * 1024);
 });

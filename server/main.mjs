@@ -15,6 +15,17 @@ function defaultAppDir() {
   return existsSync(browserDir) ? browserDir : resolve(repoRoot, 'dist/app');
 }
 
+// One line that says what to do: a stack trace would only bury it.
+function startFailure(error) {
+  if (error.code === 'EADDRINUSE') {
+    return `Port ${port} is in use: stop the program that holds it, or set PORT to a free port.`;
+  }
+  if (error.code === 'SQLITE_NOTADB') {
+    return `${dbFile} is not a SQLite database: set VAULT_DB_FILE to a database file, or move this file away.`;
+  }
+  return `The development server could not start on ${dbFile}: ${error.message}`;
+}
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not ${process.env.PORT}`);
   process.exit(1);
@@ -23,7 +34,10 @@ if (!existsSync(resolve(appDir, 'index.html'))) {
   console.warn(`No built app in ${appDir}: run \`npm run build\` first.`);
 }
 
-const server = await startServer({ dbFile, appDir, port });
+const server = await startServer({ dbFile, appDir, port }).catch((error) => {
+  console.error(startFailure(error));
+  process.exit(1);
+});
 console.log(`Vault development server on ${server.url} (database ${dbFile})`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

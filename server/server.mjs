@@ -4,7 +4,9 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import Database from 'better-sqlite3';
+import { refusalMessage, statementKind } from './statements.mjs';
 
 // Backups carry pictures, so a single statement may bind tens of megabytes.
 export const BODY_LIMIT = 64 * 1024 * 1024;
@@ -25,6 +27,12 @@ const CONTENT_TYPES = {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1']);
 
+// On every answer: no foreign page may frame the app (the header works beside the page's own policy).
+const FRAMING_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 class RequestError extends Error {
   constructor(status, message, { close = false } = {}) {
     super(message);
@@ -43,10 +51,10 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
     throw new Error(`the development server listens on a loopback address only, not ${host}`);
   }
   mkdirSync(dirname(resolve(dbFile)), { recursive: true });
-  const db = new Database(dbFile);
-  db.pragma('journal_mode = WAL');
+  const db = openDatabase(dbFile);
   const root = resolve(appDir);
   let origins = new Set();
+  let hosts = new Set();
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
@@ -63,6 +71,13 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
   });
 
   async function handle(req, res) {
+    for (const [name, value] of Object.entries(FRAMING_HEADERS)) {
+      res.setHeader(name, value);
+    }
+    // A foreign name that resolves to this address must not reach the files or the database.
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) {
+      throw new RequestError(421, `this server answers only to ${[...hosts].join(' and ')}`);
+    }
     const origin = req.headers.origin;
     // The app is same-origin; any other page must not drive the local database.
     if (origin !== undefined && !origins.has(origin)) {
@@ -86,25 +101,47 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
   }
 
   function runOne(body) {
-    const statement = statementOf(body);
+    const statement = allowed(statementOf(body));
     return runSql(() => execute(statement));
   }
 
+  // Every statement is checked before any runs, and all run in one transaction: a batch takes
+  // effect whole or not at all.
   function runBatch(body) {
     if (!isObject(body) || !Array.isArray(body.statements)) {
       throw new RequestError(400, 'the body needs a "statements" array');
     }
-    const statements = body.statements.map(statementOf);
+    const statements = body.statements.map(statementOf).map(allowed);
     return { results: runSql(db.transaction(() => statements.map(execute))) };
   }
 
-  function execute({ query, params }) {
-    const statement = db.prepare(query);
-    if (statement.reader) {
-      return { rows: statement.all(params), insertId: null, rowsAffected: 0 };
+  function allowed(statement) {
+    const { kind, words } = statementKind(statement.query);
+    if (kind === null) {
+      // Preparing runs nothing, and tells a mistyped statement from one that is not allowed here.
+      runSql(() => db.prepare(statement.query));
+      log(`statement refused: ${words}`);
+      throw new RequestError(400, refusalMessage(words));
     }
-    const info = statement.run(params);
-    return { rows: [], insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
+    return { ...statement, kind, words };
+  }
+
+  function execute({ query, params, kind, words }) {
+    const statement = db.prepare(query);
+    if (kind === 'select' || kind === 'pragma') {
+      // A read may not change anything, whatever its text holds after the leading words.
+      if (!statement.reader || !statement.readonly) {
+        throw new Error(refusalMessage(words));
+      }
+      return { rows: statement.all(params.map(bindable)), rowsAffected: 0 };
+    }
+    const info = statement.run(params.map(bindable));
+    if (kind === 'schema') {
+      return { rows: [], rowsAffected: 0 };
+    }
+    // The last insert id belongs to whichever insert ran last; it is news only from an insert that added a row.
+    const insertId = kind === 'insert' && info.changes > 0 ? { insertId: Number(info.lastInsertRowid) } : {};
+    return { rows: [], ...insertId, rowsAffected: info.changes };
   }
 
   // A statement SQLite refuses is the client's fault: answered 400 with SQLite's message, which is
@@ -147,24 +184,32 @@ export async function startServer({ dbFile, appDir, port = 0, host = '127.0.0.1'
       res.end();
       return;
     }
-    await new Promise((done, fail) => {
-      const stream = createReadStream(file);
-      stream.on('error', fail);
-      res.on('close', done);
-      stream.pipe(res);
+    // The pipeline closes the file however the answer ends, a client that goes away included;
+    // a file that fails mid-way has already cut the answer off, which is all there is to do.
+    await pipeline(createReadStream(file), res).catch((error) => {
+      if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+        log(`serving a file failed: ${error.message}`);
+      }
     });
   }
 
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => {
-      server.off('error', fail);
-      done();
+  try {
+    await new Promise((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        done();
+      });
     });
-  });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const actualPort = server.address().port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
-  origins = new Set([url, `http://localhost:${actualPort}`]);
+  const authority = `${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  const url = `http://${authority}`;
+  hosts = new Set([authority, `localhost:${actualPort}`]);
+  origins = new Set([...hosts].map((name) => `http://${name}`));
 
   let closing;
   return {
@@ -197,6 +242,24 @@ function statementOf(value) {
     }
   });
   return { query: value.query, params };
+}
+
+// Opens the file and checks that it is a database now, rather than at the first request.
+function openDatabase(dbFile) {
+  const db = new Database(dbFile);
+  try {
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+// A whole number travels as an integer, as on the device: bound as a float, 12 would be stored in a
+// text column as "12.0".
+function bindable(param) {
+  return Number.isSafeInteger(param) ? BigInt(param) : param;
 }
 
 function isObject(value) {

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { fingerprintEnabled } from './access/addresses';
 import { changeRegisterOpen } from './access/change-register/change-grant';
+import { introductionOpen } from './core/session/first-screen';
 import { notDuringLockout } from './core/session/lockout';
-import { LoginGuard } from './core/session/login.guard';
+import { LoginGuard, fingerprintEnabled } from './core/session/login.guard';
 
 /** Top-level routes; pages load lazily. There is no entry for the empty path: "/" shows no page. */
 export const AppRoutes: Routes = [
@@ -80,6 +80,7 @@ export const AppRoutes: Routes = [
   {
     path: 'intro-slider',
     loadComponent: () => import('./access/intro-slider/intro-slider.page').then((m) => m.IntroSliderPage),
+    canActivate: [introductionOpen],
   },
   {
     path: 'change-register',

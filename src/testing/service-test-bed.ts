@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserNotifications, NotificationsAdapter } from '../app/core/device/notifications';
 import { PreferencesStore } from '../app/core/device/preferences';
-import { DEFAULT_LEAD_DAYS } from '../app/core/session/startup-preferences';
+import { DEFAULT_LEAD_DAYS } from '../app/core/preference-keys';
 import { FixedClock, fixClock } from './fixed-clock';
 import { NodeDatabase } from './node-database';
 import { provideTestTexts } from './test-texts';

@@ -3,7 +3,6 @@ import { ROUTES, Router } from '@angular/router';
 import { Component, Type } from '@angular/core';
 import { fixClock, releaseClock } from '../../testing/fixed-clock';
 import { notDuringLockout } from '../core/session/lockout';
-import { ATTEMPT_COUNT_KEY } from '../core/session/login-attempts';
 import { LoginService } from '../core/session/login.service';
 import { AccessBed, openAccessBed } from './access-test-bed';
 import { PasswordLoginPage } from './password-login/password-login.page';
@@ -52,10 +51,10 @@ describe('sign-in during and around a lock-out', () => {
     const password = await create(PasswordLoginPage);
     await pattern.onDrawn('1478');
     await typeAndLogin(password, 'guess');
-    expect(bed.preferences.get(ATTEMPT_COUNT_KEY)).toBe('2');
+    expect(bed.preferences.get('WRONG_ATTEMPT_COUNT')).toBe('2');
     await pattern.onDrawn('1478');
     expect(bed.preferences.get('LAST_WRONG_ATTEMPT_TIME')).toBe('2026-04-01T08:00:00.000Z');
-    expect(bed.preferences.has(ATTEMPT_COUNT_KEY)).toBe(false);
+    expect(bed.preferences.has('WRONG_ATTEMPT_COUNT')).toBe(false);
     await vi.waitFor(() => expect(bed.router.url).toBe('/waiting'));
   });
 
@@ -67,7 +66,7 @@ describe('sign-in during and around a lock-out', () => {
     await vi.waitFor(() => expect(bed.router.url).toBe('/waiting'));
     expect(compare).not.toHaveBeenCalled();
     expect(bed.preferences.has('IS_LOGGED_IN')).toBe(false);
-    expect(bed.preferences.has(ATTEMPT_COUNT_KEY)).toBe(false);
+    expect(bed.preferences.has('WRONG_ATTEMPT_COUNT')).toBe(false);
     expect(bed.menu.at(-1)).toBe(false);
 
     await bed.router.navigateByUrl('/here');

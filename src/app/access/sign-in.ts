@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Address } from '../core/addresses';
 import { PreferencesStore } from '../core/device/preferences';
 import { HomeLandingState, LoginEntryState } from '../core/navigation-states';
+import { PreferenceKey } from '../core/preference-keys';
 import { LoginAttempts } from '../core/session/login-attempts';
-import { MAIN_SCREEN } from './addresses';
-
-/** The way of signing in that the login screen offers first: pattern, password or biometrics. */
-export type LoginMethod = '1' | '2' | '3';
+import { LoginMethod } from '../core/session/login-method';
+import { closeOverlays } from '../shell/open-overlays';
+import { logWarning } from '../core/text/log-failure';
 
 /** What every successful sign-in and registration does, and the side menu they switch. */
 @Injectable({ providedIn: 'root' })
@@ -22,13 +23,15 @@ export class SignIn {
    * IS_LOGGED_IN is set before navigating: the login guard admits the main screen only then.
    */
   enterVault(method: LoginMethod, options: { replaceUrl: boolean; endLockout: boolean }): Promise<boolean> {
-    void this.preferences.set('USER_KEY', method);
+    // A refusal shown on the page left behind must not stay over the vault; toasts shown from here on stay.
+    void closeOverlays(document, { alerts: false, toasts: true });
+    void this.preferences.write(PreferenceKey.loginMethod, method);
     this.enableMenu(true);
     if (options.endLockout) {
       this.attempts.succeeded();
     }
-    void this.preferences.set('IS_LOGGED_IN', 'true');
-    return this.go(MAIN_SCREEN, {
+    void this.preferences.write(PreferenceKey.signedIn, true);
+    return this.go(Address.mainScreen, {
       replaceUrl: options.replaceUrl,
       state: { parentCategoryId: 0 } satisfies HomeLandingState,
     });
@@ -36,8 +39,8 @@ export class SignIn {
 
   /** The registration pages' login link: no biometric tab before a secret exists, and a way back. */
   goToLogin(): Promise<boolean> {
-    void this.preferences.set('ENABLE_FINGERPRINT', 'false');
-    return this.go('/login', { state: { allowBackButton: true } satisfies LoginEntryState });
+    void this.preferences.write(PreferenceKey.biometricsEnabled, false);
+    return this.go(Address.login, { state: { allowBackButton: true } satisfies LoginEntryState });
   }
 
   enableMenu(enabled: boolean): void {
@@ -49,7 +52,7 @@ export class SignIn {
     try {
       return await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
       return false;
     }
   }

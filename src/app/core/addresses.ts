@@ -1,10 +1,16 @@
+import { SecretKind } from './session/login-method';
+
 /**
  * Every address the app navigates to, in one table, so that a renamed route is changed once.
- * Pages that do not exist yet have no entry here.
+ * Pages that do not exist yet have no entry here, apart from the tabs the main screen's tab bar
+ * already shows.
  */
 export const Address = {
   mainScreen: '/home/tabs/tab-categories',
   categoryTree: '/home/tabs/tab-categories-hierarchy',
+  passwordGenerator: '/home/tabs/tab-password-generator',
+  notifications: '/home/tabs/tab-notifications',
+  settings: '/home/tabs/tab-settings',
   login: '/login',
   patternLogin: '/login/login-tabs/tab-pattern-login',
   passwordLogin: '/login/login-tabs/tab-password-login',
@@ -27,7 +33,7 @@ export const Address = {
 
 export type AddressName = keyof typeof Address;
 
-/** The login tab that matches the registered kind of secret ("2" a password, else a pattern). */
+/** The login tab that matches the registered kind of secret: a password's, else a pattern's. */
 export function loginTabAddress(kind: string | false): string {
-  return kind === '2' ? Address.passwordLogin : Address.patternLogin;
+  return kind === SecretKind.password ? Address.passwordLogin : Address.patternLogin;
 }

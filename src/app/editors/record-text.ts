@@ -1,4 +1,4 @@
-import { logFailure } from '../core/records/service-calls';
+import { logFailure } from '../core/text/log-failure';
 
 /** Whether a value is there and not blank once trimmed; blank optional rows are not shown in view mode. */
 export function fieldDefined(value: string | null | undefined): boolean {

@@ -18,6 +18,9 @@ const ADDRESSES = [
   'home/tabs/tab-categories',
   'login/login-tabs/tab-pattern-login',
   'login/login-tabs/tab-password-login',
+  'login',
+  'intro-slider',
+  'register',
 ];
 const TEXTS = {
   CONFIRMATION: 'Confirmation',
@@ -38,13 +41,18 @@ describe('AppShell', () => {
   /** Each navigation of the shell, with whether the sign-in still held when it was made. */
   let navigations: { address: string; signedIn: boolean }[];
   let menu: boolean[];
-  let backPress: () => Promise<void> | void;
+  /** The back-button handlers subscribed so far; a press runs the one of highest priority, as Ionic does. */
+  let backHandlers: { priority: number; run: () => Promise<void> | void }[];
+  let dismissals: (() => void)[];
+  const backPress = () => [...backHandlers].sort((a, b) => b.priority - a.priority)[0]?.run();
 
   const tap = async (text: string) => {
     const options = alerts.at(-1);
     const button = options?.buttons?.find((b): b is AlertButton => typeof b === 'object' && b.text === text);
     open -= 1;
     await button?.handler?.(undefined);
+    dismissals.at(-1)?.();
+    await Promise.resolve();
   };
 
   beforeEach(async () => {
@@ -53,6 +61,8 @@ describe('AppShell', () => {
     open = 0;
     navigations = [];
     menu = [];
+    backHandlers = [];
+    dismissals = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter(ADDRESSES.map((path) => ({ path, component: Page }))),
@@ -63,7 +73,13 @@ describe('AppShell', () => {
           provide: Platform,
           useValue: {
             ready: () => new Promise(() => undefined),
-            backButton: { subscribeWithPriority: (_priority: number, run: () => void) => (backPress = run) },
+            backButton: {
+              subscribeWithPriority: (priority: number, run: () => void) => {
+                const handler = { priority, run };
+                backHandlers.push(handler);
+                return { unsubscribe: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+              },
+            },
           },
         },
         {
@@ -71,7 +87,8 @@ describe('AppShell', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => void (open += 1) };
+              const dismissed = new Promise<void>((resolve) => dismissals.push(resolve));
+              return { present: async () => void (open += 1), onDidDismiss: () => dismissed };
             },
             getTop: async () => (open > 0 ? {} : undefined),
           },
@@ -134,6 +151,31 @@ describe('AppShell', () => {
     );
     expect(alerts.map((a) => [a.header, a.message])).toEqual([['Alert', 'Your login time has expired.']]);
   });
+
+  it.each([
+    ['on the introduction, before it was finished', {}, '/intro-slider'],
+    ['on the registration', { INTRO_KEY: '1' }, '/register'],
+  ])(
+    'at an idle run-out %s with no secret registered opens the screen start-up would choose',
+    async (_name, stored, address) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      void preferences.remove('IS_LOGGED_IN');
+      void preferences.remove('USER_KEY');
+      for (const [key, value] of Object.entries(stored)) {
+        void preferences.set(key, value);
+      }
+      void preferences.set('ENABLE_RELOGIN', JSON.stringify({ enable: 'true', time: 1 }));
+      shell.translationList = TEXTS;
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(address);
+      const opened = vi.spyOn(router, 'navigateByUrl');
+      shell.changeOfRoutes();
+      vi.advanceTimersByTime(60_000);
+      await vi.waitFor(() => expect(navigations).toEqual([{ address, signedIn: false }]));
+      await tap('Ok');
+      expect(opened.mock.calls.map(([to]) => String(to))).toEqual([address]);
+    },
+  );
 
   it('on a login tab opens one exit confirmation however often back is pressed, and again after No', async () => {
     shell.registerBackButton();

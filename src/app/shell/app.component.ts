@@ -20,25 +20,27 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { loginTabAddress } from '../access/addresses';
 import { AppShare } from '../access/app-share';
+import { Address } from '../core/addresses';
 import { AppConstants } from '../core/app-settings';
 import { DoublePress, backPressAction } from './back-press';
-import { isoDateText } from '../core/text/date-text';
 import { Clock } from '../core/device/clock';
 import { DeviceShell } from '../core/device/device-shell';
 import { PreferencesStore } from '../core/device/preferences';
 import { GlobalEventService } from '../core/text/global-event.service';
 import { LocalDatabase } from '../core/data/local-database';
+import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
 import { closeOverlays } from './open-overlays';
 import { ReloginCountdown } from '../core/session/relogin-countdown';
 import { dbTables } from '../core/data/schema';
-import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN } from '../core/session/startup-preferences';
+import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/preference-keys';
+import { AlertChoice, AlertService } from '../core/text/alert.service';
 import { ThemeService } from '../core/text/theme.service';
 import { TranslationService } from '../core/text/translation.service';
+import { logFailure, logWarning } from '../core/text/log-failure';
 
 const ALERT_TEXT_KEYS = ['CONFIRMATION', 'LOGOUT_MESSAGE', 'EXIT_MESSAGE', 'ALERT', 'OK', 'TIMEOUT_MESSAGE'];
 
@@ -71,7 +73,9 @@ export class AppShell implements OnInit {
   private readonly navigation = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
+  /** Pages still open some alerts of their own; the back button leaves those alone too. */
+  private readonly openAlerts = inject(AlertController);
   private readonly preferences = inject(PreferencesStore);
   private readonly database = inject(LocalDatabase);
   private readonly translate = inject(TranslateService);
@@ -98,12 +102,12 @@ export class AppShell implements OnInit {
 
   constructor() {
     addIcons({ powerOutline, ...menuIcons(appPages) });
-    void this.preferences.set('SCANNER_CANCELLED', 'false');
-    const language = this.preferences.get('LANGUAGE') || 'en';
+    void this.preferences.write(PreferenceKey.scannerCancelled, false);
+    const language = this.preferences.read(PreferenceKey.language);
     this.translate.use(language);
     this.translation.setDirection(language);
-    if (!this.preferences.has('LOCAL_NOTIFICATION_TIME')) {
-      void this.preferences.set('LOCAL_NOTIFICATION_TIME', JSON.stringify(DEFAULT_LEAD_DAYS));
+    if (!this.preferences.has(PreferenceKey.leadDays)) {
+      void this.preferences.write(PreferenceKey.leadDays, DEFAULT_LEAD_DAYS);
     }
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
@@ -124,7 +128,7 @@ export class AppShell implements OnInit {
     try {
       await this.database.createDbInstance();
     } catch (error) {
-      console.error('the vault database cannot be opened', error);
+      logFailure('opening the vault database', error);
       return;
     }
     const connection = this.database.dbInstance();
@@ -141,8 +145,8 @@ export class AppShell implements OnInit {
   }
 
   enableRelogin(): void {
-    if (!this.preferences.has('ENABLE_RELOGIN')) {
-      void this.preferences.set('ENABLE_RELOGIN', JSON.stringify(DEFAULT_RELOGIN));
+    if (!this.preferences.has(PreferenceKey.relogin)) {
+      void this.preferences.write(PreferenceKey.relogin, DEFAULT_RELOGIN);
       this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     }
   }
@@ -184,35 +188,28 @@ export class AppShell implements OnInit {
   }
 
   async presentAlert(header: string, subHeader: string, message: string, kind: AlertKind): Promise<void> {
-    const text = (key: string) => this.translate.instant(key) as string;
-    const buttons =
+    const buttons: AlertChoice[] =
       kind === 'EXIT'
         ? [
-            {
-              text: text('NO'),
-              role: 'cancel',
-              cssClass: 'secondary',
-              handler: () => void (this.alertVisible = false),
-            },
-            { text: text('YES'), cssClass: 'success-btn', handler: () => void this.exit() },
+            { key: 'NO', role: 'cancel', cssClass: 'secondary', handler: () => void (this.alertVisible = false) },
+            { key: 'YES', cssClass: 'success-btn', handler: () => this.exit() },
           ]
-        : [{ text: text('OK'), cssClass: 'success-btn', handler: () => void this.afterTimeout() }];
-    const alert = await this.alerts.create({
-      header,
-      subHeader,
-      message,
-      backdropDismiss: false,
+        : [{ key: 'OK', cssClass: 'success-btn', handler: () => this.afterTimeout() }];
+    await this.alerts.show({
+      header: { text: header },
+      subHeader: { text: subHeader },
+      message: { text: message },
       cssClass: `shell-alert ${kind.toLowerCase()}-alert`,
       buttons,
     });
-    await alert.present();
   }
 
   /** Ends the sign-in and opens the login tab of the stored method. */
   async logoutRedirection(): Promise<void> {
-    await this.preferences.remove('IS_LOGGED_IN');
-    const method = this.preferences.get('USER_KEY');
-    await this.closeVault(method === null ? '/login' : this.loginTabOf(method));
+    await this.preferences.remove(PreferenceKey.signedIn);
+    const method = this.preferences.read(PreferenceKey.loginMethod);
+    // With no secret registered there is no login to return to: the screen start-up would choose opens.
+    await this.closeVault(method === null ? this.firstAddress() : loginTabOf(method, this.preferences));
   }
 
   registerBackButton(): void {
@@ -226,10 +223,10 @@ export class AppShell implements OnInit {
 
   private async backPress(): Promise<void> {
     // The app's alerts cannot be dismissed by the back button, and the page behind them stays put.
-    if (await this.alerts.getTop()) {
+    if (await this.openAlerts.getTop()) {
       return;
     }
-    switch (backPressAction(this.router.url, this.preferences.get('SCANNER_CANCELLED') === 'true')) {
+    switch (backPressAction(this.router.url, this.preferences.read(PreferenceKey.scannerCancelled))) {
       case 'double-press':
         return this.doublePress();
       case 'category-back':
@@ -237,7 +234,7 @@ export class AppShell implements OnInit {
       case 'exit-confirmation':
         return this.openExitConfirmation();
       case 'scanner-closed':
-        return void this.preferences.set('SCANNER_CANCELLED', 'false');
+        return void this.preferences.write(PreferenceKey.scannerCancelled, false);
       case 'history-back':
         return this.navigation.back();
     }
@@ -260,7 +257,7 @@ export class AppShell implements OnInit {
   /** The sign-in ends before anything else, so no guarded page opens again without signing in. */
   private async exit(): Promise<void> {
     this.alertVisible = false;
-    await this.preferences.remove('IS_LOGGED_IN');
+    await this.preferences.remove(PreferenceKey.signedIn);
     // The confirmation closes itself; whatever else the vault had open closes with its pages.
     void closeOverlays(document, { alerts: false });
     if (this.shell.platform === 'android') {
@@ -268,7 +265,7 @@ export class AppShell implements OnInit {
       return;
     }
     void this.menu.enable(false);
-    await this.closeVault('/login');
+    await this.closeVault(Address.login);
   }
 
   private timeOut(): void {
@@ -282,7 +279,7 @@ export class AppShell implements OnInit {
   private async afterTimeout(): Promise<void> {
     this.alertVisible = false;
     void this.menu.enable(false);
-    await this.go('/login');
+    await this.go(this.preferences.has(PreferenceKey.loginMethod) ? Address.login : this.firstAddress());
   }
 
   /**
@@ -293,7 +290,7 @@ export class AppShell implements OnInit {
     try {
       await this.navigation.navigateRoot(address);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
@@ -301,37 +298,22 @@ export class AppShell implements OnInit {
     try {
       await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
   private firstAddress(): string {
-    const method = this.preferences.get('USER_KEY');
-    if (this.lockout.isLockedOut()) {
-      return '/waiting';
-    }
-    if (!this.preferences.has('INTRO_KEY')) {
-      return '/intro-slider';
-    }
-    return method === null ? '/register' : this.loginTabOf(method);
-  }
-
-  /** The login tab of the stored method; biometrics only while switched on. */
-  private loginTabOf(method: string): string {
-    if (method === '3' && this.preferences.get('ENABLE_FINGERPRINT') === 'true') {
-      return '/login/login-tabs/tab-fingerprint-login';
-    }
-    return loginTabAddress(method);
+    return firstScreen(this.preferences, this.lockout.isLockedOut());
   }
 
   private readySetUp(): void {
     this.registerBackButton();
     void firstValueFrom(this.translate.get(ALERT_TEXT_KEYS)).then((texts) => (this.translationList = texts));
-    const dark = this.preferences.get('THEME') === 'dark';
-    this.theme.changeGlobalTheme(this.preferences.get('THEME'));
-    void this.shell.styleStatusBar(dark);
+    const theme = this.preferences.read(PreferenceKey.theme);
+    this.theme.changeGlobalTheme(theme);
+    void this.shell.styleStatusBar(theme === 'dark');
     this.shell.onResume(() => this.countdown.resume(this.router.url));
-    this.shell.onPause(() => void this.preferences.set('LAST_ACTIVE_TIME', isoDateText(this.clock.now())));
+    this.shell.onPause(() => void this.preferences.write(PreferenceKey.lastActive, this.clock.now()));
     this.hideSplashScreen();
   }
 }

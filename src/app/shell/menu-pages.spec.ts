@@ -1,4 +1,4 @@
-import { CHANGE_SECURITY_KEY_ADDRESS, MenuEntry, appPages, currentPage } from './menu-pages';
+import { MenuEntry, appPages, currentPage } from './menu-pages';
 
 const row = (title: string): MenuEntry => {
   const found = appPages.find((entry) => entry.title === title);
@@ -14,7 +14,7 @@ describe('currentPage', () => {
     ['/home/tabs/tab-categories-hierarchy', ['HOME']],
     ['/categories-hierarchy', ['HIERARCHY']],
     ['/settings', ['SETTINGS']],
-    [CHANGE_SECURITY_KEY_ADDRESS, ['CHANGE_SECURITY_KEY']],
+    ['/change-register/change-register-tabs/tab-pattern-change-register', ['CHANGE_SECURITY_KEY']],
     ['/change-register/change-register-tabs/tab-password-change-register', ['CHANGE_SECURITY_KEY']],
     ['/login/login-tabs/tab-pattern-login', []],
   ])('at %s marks %j', (address, titles) => {

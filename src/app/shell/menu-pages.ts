@@ -11,31 +11,27 @@ export interface MenuEntry {
   image: string;
 }
 
-export const CHANGE_SECURITY_KEY_ADDRESS = '/change-register/change-register-tabs/tab-pattern-change-register';
-
 /**
  * The menu's rows, in the menu's fixed order: home, import / export, change of the secret, category
  * directory, password generator, notifications, settings, translations, FAQ, share, rate, contact,
  * developer profile, privacy policy, about. A page that is built later adds its row at its place.
  */
 export const appPages: readonly MenuEntry[] = [
-  { title: 'HOME', url: '/home/tabs/tab-categories', icon: 'home', image: homeOutline },
-  { title: 'CHANGE_SECURITY_KEY', url: CHANGE_SECURITY_KEY_ADDRESS, icon: 'keypad', image: keypadOutline },
+  { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
+  { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
   { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
 ];
 
-/** Addresses inside an area whose row stands for the whole area. */
+/** Addresses inside an area whose row stands for the whole area. An area whose row is built later adds its own. */
 const AREA_ROWS: Readonly<Record<string, string>> = {
-  '/home/tabs/tab-categories-hierarchy': 'HOME',
-  '/home/tabs/tab-password-generator': 'HOME',
-  '/home/tabs/tab-notifications': 'HOME',
-  '/home/tabs/tab-settings': 'HOME',
-  '/import-export-tabs/import-export-tabs/tab-import-data': 'IMPORT_EXPORT',
-  '/import-export-tabs/import-export-tabs/tab-export-data': 'IMPORT_EXPORT',
-  '/change-register/change-register-tabs/tab-pattern-change-register': 'CHANGE_SECURITY_KEY',
-  '/change-register/change-register-tabs/tab-password-change-register': 'CHANGE_SECURITY_KEY',
+  [Address.categoryTree]: 'HOME',
+  [Address.passwordGenerator]: 'HOME',
+  [Address.notifications]: 'HOME',
+  [Address.settings]: 'HOME',
+  [Address.patternChange]: 'CHANGE_SECURITY_KEY',
+  [Address.passwordChange]: 'CHANGE_SECURITY_KEY',
 };
 
 /** Whether the row is marked as the page on screen at `address`. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 
 /**
  * Leave to set a new secret without knowing the old one, given by a successful recovery. It lives
@@ -27,4 +28,4 @@ export class ChangeGrant {
  * or right after a recovery.
  */
 export const changeRegisterOpen: CanActivateFn = () =>
-  !!inject(PreferencesStore).get('IS_LOGGED_IN') || inject(ChangeGrant).consume();
+  inject(PreferencesStore).read(PreferenceKey.signedIn) || inject(ChangeGrant).consume();

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
-import { LoginService, SecretKind } from '../../core/session/login.service';
+import { PreferenceKey } from '../../core/preference-keys';
+import { SecretKind } from '../../core/session/login-method';
+import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
+import { logFailure, logWarning } from '../../core/text/log-failure';
 
 /** What both change tabs do with a confirmed new secret. */
 @Injectable({ providedIn: 'root' })
@@ -21,16 +25,16 @@ export class SecretChange {
     try {
       await this.login.udpdateLoginPattern(secret, kind);
     } catch (error) {
-      console.error('the new login secret could not be stored:', error instanceof Error ? error.message : error);
-      void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
+      logFailure('storing the new login secret', error);
+      void this.toast.presentToast('SECRET_NOT_CHANGED', 'secondary');
       return false;
     }
-    void this.preferences.set('USER_KEY', kind);
-    void this.preferences.remove('IS_LOGGED_IN');
+    void this.preferences.write(PreferenceKey.loginMethod, kind);
+    void this.preferences.remove(PreferenceKey.signedIn);
     try {
-      await this.navigation.navigateRoot('/login', { replaceUrl: true, state: { reset: true } });
+      await this.navigation.navigateRoot(Address.login, { replaceUrl: true, state: { reset: true } });
     } catch (error) {
-      console.warn('navigation refused: /login', error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${Address.login}`, error);
     }
     return true;
   }

@@ -3,8 +3,11 @@ import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
+import { LoginMethod } from '../../core/session/login-method';
 import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Fixed English, the same in every language. */
 const PROMPT = { reason: 'Verify to login', title: 'Authentication', subtitle: '', description: '' };
@@ -29,7 +32,7 @@ export class FingerprintLoginPage {
 
   async loginWithFingerPrint(): Promise<void> {
     // Only a user who switched biometrics on may open the vault with the device's own lock.
-    if (this.prompting || this.preferences.get('ENABLE_FINGERPRINT') !== 'true') {
+    if (this.prompting || !this.preferences.read(PreferenceKey.biometricsEnabled)) {
       return;
     }
     this.prompting = true;
@@ -39,11 +42,11 @@ export class FingerprintLoginPage {
       }
       await this.biometrics.verify(PROMPT);
     } catch (error) {
-      console.error('biometric check not passed:', error instanceof Error ? error.message : error);
+      logFailure('the biometric check', error);
       return;
     } finally {
       this.prompting = false;
     }
-    await this.signIn.enterVault('3', { replaceUrl: false, endLockout: true });
+    await this.signIn.enterVault(LoginMethod.biometrics, { replaceUrl: false, endLockout: true });
   }
 }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { PreferencesStore } from '../../core/device/preferences';
-import { readSecurityAnswers } from '../security-questions/security-answers';
+import { PreferenceKey } from '../../core/preference-keys';
 
 const byDataPage = () => import('./forgot-by-data/forgot-by-data.page').then((m) => m.ForgotByDataPage);
 const byQuestionsPage = () =>
@@ -21,8 +21,6 @@ export const ForgotLoginRoutes: Routes = [
     pathMatch: 'full',
     // Decided at each opening: the questions only once answers are stored.
     redirectTo: () =>
-      readSecurityAnswers(inject(PreferencesStore).get('SECURITY_QUESTIONS'))
-        ? 'tabs/forgot-by-questions'
-        : 'tabs/forgot-by-data',
+      inject(PreferencesStore).read(PreferenceKey.securityAnswers) ? 'tabs/forgot-by-questions' : 'tabs/forgot-by-data',
   },
 ];

@@ -11,7 +11,12 @@ describe('Recovery', () => {
   let recovery: Recovery;
   let preferences: PreferencesStore;
   const signIn = { enableMenu: vi.fn(), go: vi.fn(async () => true) };
-  const alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const alerts = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise(() => undefined),
+    })),
+  };
 
   beforeEach(() => {
     localStorage.clear();

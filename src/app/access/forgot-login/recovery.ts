@@ -1,18 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Address } from '../../core/addresses';
 import { LoginAttempts } from '../../core/session/login-attempts';
+import { AlertService } from '../../core/text/alert.service';
 import { ChangeGrant } from '../change-register/change-grant';
 import { SignIn } from '../sign-in';
 
 /** What both recovery tabs do with the outcome of a check. */
 @Injectable({ providedIn: 'root' })
 export class Recovery {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly attempts = inject(LoginAttempts);
   private readonly grant = inject(ChangeGrant);
   private readonly signIn = inject(SignIn);
-  private readonly translate = inject(TranslateService);
 
   /** A lock-out refuses answers as it refuses sign-ins; true when it sent the user to wait. */
   refusedDuringLockout(): boolean {
@@ -20,7 +19,7 @@ export class Recovery {
       return false;
     }
     this.signIn.enableMenu(false);
-    void this.signIn.go('/waiting');
+    void this.signIn.go(Address.waiting);
     return true;
   }
 
@@ -29,7 +28,7 @@ export class Recovery {
     this.attempts.reset();
     this.grant.grant();
     this.signIn.enableMenu(true);
-    await this.signIn.go('/change-register', { replaceUrl: true });
+    await this.signIn.go(Address.changeRegister, { replaceUrl: true });
   }
 
   /**
@@ -40,17 +39,14 @@ export class Recovery {
   async notVerified(afterOk: () => void = () => undefined): Promise<void> {
     if (this.attempts.fail().limitReached) {
       this.signIn.enableMenu(false);
-      await this.signIn.go('/waiting');
+      await this.signIn.go(Address.waiting);
       return;
     }
-    const text = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: text('ALERT'),
-      message: text('VERIFICATION_FAILED'),
-      backdropDismiss: false,
+    await this.alerts.show({
+      header: 'ALERT',
+      message: 'VERIFICATION_FAILED',
       cssClass: 'verification-failed',
-      buttons: [{ text: text('OK'), handler: afterOk }],
+      buttons: [{ key: 'OK', handler: afterOk }],
     });
-    await alert.present();
   }
 }

@@ -22,7 +22,7 @@ describe('LoginTabsPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const view = fixture.componentInstance as unknown as {
-      showFingerprint: () => string;
+      showFingerprint: () => boolean;
       showBackButton: () => boolean;
     };
     return { view, fixture };
@@ -35,10 +35,10 @@ describe('LoginTabsPage', () => {
   afterEach(() => bed.db.close());
 
   it.each([
-    ['switched on', 'true', true, 'true'],
-    ['never written', null, true, 'false'],
-    ['switched off', 'false', true, 'false'],
-    ['switched on, on a device without the check', 'true', false, 'false'],
+    ['switched on', 'true', true, true],
+    ['never written', null, true, false],
+    ['switched off', 'false', true, false],
+    ['switched on, on a device without the check', 'true', false, false],
   ])(
     'offers the biometric tab only when it is exactly "true" and the device has the check: %s',
     async (_name, stored, available, shown) => {
@@ -49,9 +49,7 @@ describe('LoginTabsPage', () => {
       const { view, fixture } = await openPage();
       await vi.waitFor(() => expect(view.showFingerprint()).toBe(shown));
       fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('ion-tab-button[tab="tab-fingerprint-login"]') !== null).toBe(
-        shown === 'true',
-      );
+      expect(fixture.nativeElement.querySelector('ion-tab-button[tab="tab-fingerprint-login"]') !== null).toBe(shown);
       expect(bed.menu.at(-1)).toBe(false);
     },
   );

@@ -15,11 +15,14 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, gridOutline, lockClosedOutline, shareSocialOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 import { AppShare } from '../app-share';
 import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
+import { logWarning } from '../../core/text/log-failure';
 
 /** The login screen: pattern, password and, where it is switched on, biometric sign-in. */
 @Component({
@@ -48,7 +51,8 @@ export class LoginTabsPage {
   private readonly signIn = inject(SignIn);
 
   protected readonly showBackButton = signal(false);
-  protected readonly showFingerprint = signal('false');
+  protected readonly showFingerprint = signal(false);
+  protected readonly registerAddress = Address.register;
 
   constructor() {
     addIcons({ gridOutline, lockClosedOutline, fingerPrintOutline, shareSocialOutline });
@@ -71,8 +75,8 @@ export class LoginTabsPage {
     try {
       available = await this.biometrics.isAvailable();
     } catch (error) {
-      console.warn('biometric availability unknown:', error instanceof Error ? error.message : error);
+      logWarning('biometric availability unknown', error);
     }
-    this.showFingerprint.set(available ? (this.preferences.get('ENABLE_FINGERPRINT') ?? 'false') : 'false');
+    this.showFingerprint.set(available && this.preferences.read(PreferenceKey.biometricsEnabled));
   }
 }

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { fingerprintEnabled } from '../addresses';
+import { fingerprintEnabled } from '../../core/session/login.guard';
 
 const fingerprintLoginPage = () =>
   import('../fingerprint-login/fingerprint-login.page').then((m) => m.FingerprintLoginPage);

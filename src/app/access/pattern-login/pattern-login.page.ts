@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Address } from '../../core/addresses';
 import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };
 
@@ -30,6 +33,7 @@ export class PatternLoginPage {
 
   protected readonly patternText = signal<PromptLine>(DRAW_PATTERN);
   private policy: AttemptPolicy | null = null;
+  private checking = false;
 
   constructor() {
     onEachShowing((state) => {
@@ -41,49 +45,68 @@ export class PatternLoginPage {
     });
   }
 
+  /**
+   * One drawing is checked at a time, and a failure is counted in the device store before the next
+   * one: drawings fired faster than the check would otherwise all be compared, past the limit.
+   */
   async onDrawn(pattern: string): Promise<void> {
+    if (this.checking) {
+      return;
+    }
     // During a lock-out no drawing is even compared.
     if (this.attempts.isLockedOut()) {
       this.widget().reset();
       this.signIn.enableMenu(false);
-      void this.signIn.go('/waiting');
+      void this.signIn.go(Address.waiting);
       return;
     }
-    let matched = false;
+    this.checking = true;
     try {
-      // A registered password never matches a drawing, whatever its digits.
-      matched = (await this.login.getKeyValue('KEY_TYPE')) === '1' && (await this.login.getLoginPattern(pattern));
-    } catch (error) {
-      console.error('the pattern could not be checked', error);
-    }
-    if (matched) {
-      this.succeed();
-    } else {
-      this.fail();
+      if (await this.matches(pattern)) {
+        this.succeed();
+      } else {
+        await this.fail();
+      }
+    } finally {
+      this.checking = false;
     }
   }
 
   forgotPattern(): void {
-    void this.signIn.go('/tab-forgot-login');
+    void this.signIn.go(Address.forgotLogin);
+  }
+
+  private async matches(pattern: string): Promise<boolean> {
+    try {
+      // A registered password never matches a drawing, whatever its digits.
+      return (
+        (await this.login.getKeyValue('KEY_TYPE')) === SecretKind.pattern && (await this.login.getLoginPattern(pattern))
+      );
+    } catch (error) {
+      logFailure('checking the pattern', error);
+      return false;
+    }
   }
 
   private succeed(): void {
     this.widget().reset();
     this.patternText.set(DRAW_PATTERN);
     void this.toast.presentToast('LOGIN_SUCCESSFUL', 'primary', 1000);
-    void this.signIn.enterVault('1', { replaceUrl: true, endLockout: true });
+    void this.signIn.enterVault(LoginMethod.pattern, { replaceUrl: true, endLockout: true });
   }
 
-  private fail(): void {
+  /** The count is in the device store before the next drawing is checked or the waiting page opens. */
+  private async fail(): Promise<void> {
     const failure = this.attempts.fail(this.policy);
     this.patternText.set(failurePrompt('INVALID_PATTERN', failure, this.policy));
-    if (failure.limitReached) {
-      this.signIn.enableMenu(false);
-      this.patternText.set(DRAW_PATTERN);
-      void this.signIn.go('/waiting');
-    }
     this.widget().showError();
     void this.vibration.vibrate(500);
     setTimeout(() => this.widget().reset(), 400);
+    await this.attempts.saved();
+    if (failure.limitReached) {
+      this.signIn.enableMenu(false);
+      this.patternText.set(DRAW_PATTERN);
+      void this.signIn.go(Address.waiting);
+    }
   }
 }

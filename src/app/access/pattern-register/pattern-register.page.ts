@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { loginTabAddress } from '../../core/addresses';
 import { Vibration } from '../../core/device/vibration';
+import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { ToastService } from '../../core/text/toast.service';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Registration of a pattern, drawn twice. */
 @Component({
@@ -55,7 +57,7 @@ export class PatternRegisterPage {
     this.startOver();
     this.storing = true;
     try {
-      const outcome = await this.registration.register(pattern, '1');
+      const outcome = await this.registration.register(pattern, SecretKind.pattern);
       this.widget().reset();
       if (!outcome.registered) {
         this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
@@ -63,16 +65,16 @@ export class PatternRegisterPage {
         return;
       }
     } catch (error) {
-      console.error('the pattern could not be registered', error);
+      logFailure('registering the pattern', error);
       this.widget().reset();
       this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     } finally {
       this.storing = false;
     }
     this.patternText.set({ key: 'PATTERN_REGISTERED' });
-    await this.signIn.enterVault('1', { replaceUrl: false, endLockout: false });
+    await this.signIn.enterVault(LoginMethod.pattern, { replaceUrl: false, endLockout: false });
   }
 
   private refuse(): void {

@@ -3,10 +3,11 @@ import { IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, IonTitl
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
+import { loginTabAddress } from '../../core/addresses';
 import { onEachShowing } from '../../shell/page-shown';
 import { SecretRegistration } from '../secret-registration';
-import { loginTabAddress } from '../addresses';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The registration screen: a pattern or a password as the login secret. */
 @Component({
@@ -33,7 +34,7 @@ export class RegisterTabsPage {
         await this.signIn.go(loginTabAddress(kind), { replaceUrl: true });
       }
     } catch (error) {
-      console.error('the registered secret could not be read', error);
+      logFailure('reading the registered secret', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { AccessBed, openAccessBed } from '../access-test-bed';
-import { securityAnswersText } from '../security-questions/security-answers';
+import { securityAnswersText } from '../../core/session/security-answers';
 import { SecurityQuestionsPage } from './security-questions.page';
 
 describe('SecurityQuestionsPage', () => {

@@ -1,7 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -12,12 +11,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../core/device/preferences';
+import { AlertService } from '../../core/text/alert.service';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
-import { readSecurityAnswers } from '../security-questions/security-answers';
+import { PreferenceKey } from '../../core/preference-keys';
 
 /** Setting up and updating the three security questions. */
 @Component({
@@ -40,12 +40,11 @@ import { readSecurityAnswers } from '../security-questions/security-answers';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecurityQuestionsPage {
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly questions = viewChild.required(SecurityQuestionsComponent);
 
   /** Answers were stored when the page was built: the button reads "UPDATE". */
-  protected readonly alreadySaved = readSecurityAnswers(inject(PreferencesStore).get('SECURITY_QUESTIONS')) !== null;
+  protected readonly alreadySaved = inject(PreferencesStore).read(PreferenceKey.securityAnswers) !== null;
 
   constructor() {
     addIcons({ informationCircleOutline });
@@ -56,12 +55,6 @@ export class SecurityQuestionsPage {
   }
 
   async showInformation(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('ATTENTION') as string,
-      message: this.translate.instant('SETUP_SECURITY_QUESTIONS') as string,
-      buttons: [this.translate.instant('OK') as string],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.alerts.show({ header: 'ATTENTION', message: 'SETUP_SECURITY_QUESTIONS', buttons: [{ key: 'OK' }] });
   }
 }

@@ -4,7 +4,7 @@ import { AppKeys } from '../../core/app-settings';
 import { decryptText } from '../../core/cipher/cipher';
 import { AccessBed, openAccessBed } from '../access-test-bed';
 import { SecurityQuestionsComponent, SecurityQuestionsMode } from './security-questions.component';
-import { readSecurityAnswers } from './security-answers';
+import { readSecurityAnswers } from '../../core/session/security-answers';
 
 interface SheetButton {
   text: string;

@@ -1,26 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavController,
-} from '@ionic/angular';
+import { ActionSheetController, IonButton, IonIcon, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chatbubbleOutline, close, createOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../core/device/preferences';
 import { ToastService } from '../../core/text/toast.service';
-import {
-  SECURITY_QUESTION_KEYS,
-  SecurityAnswer,
-  compareAnswers,
-  readSecurityAnswers,
-  securityAnswersText,
-} from './security-answers';
+import { PreferenceKey } from '../../core/preference-keys';
+import { SECURITY_QUESTION_KEYS, SecurityAnswer, compareAnswers } from '../../core/session/security-answers';
+import { SecretInputComponent } from '../secret-input/secret-input.component';
 
 /** The empty mode sets up and edits the answers on their own page. */
 export type SecurityQuestionsMode = '' | 'intro' | 'verify';
@@ -36,7 +23,7 @@ interface ListedQuestion extends SecurityAnswer {
  */
 @Component({
   selector: 'app-security-questions',
-  imports: [IonList, IonItem, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './security-questions.component.html',
   styleUrl: './security-questions.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,11 +49,11 @@ export class SecurityQuestionsComponent implements OnInit {
   isUpdated = false;
 
   constructor() {
-    addIcons({ chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline });
+    addIcons({ chatbubbleOutline, close, createOutline });
   }
 
   ngOnInit(): void {
-    const stored = readSecurityAnswers(this.preferences.get('SECURITY_QUESTIONS'));
+    const stored = this.preferences.read(PreferenceKey.securityAnswers);
     if (stored) {
       this.isUpdated = true;
       const retype = this.mode() !== '';
@@ -126,7 +113,7 @@ export class SecurityQuestionsComponent implements OnInit {
       void this.toast.presentToast('ENTER_REQUIRED_FIELDS', 'secondary');
       return false;
     }
-    void this.preferences.set('SECURITY_QUESTIONS', securityAnswersText(rows));
+    void this.preferences.write(PreferenceKey.securityAnswers, rows);
     void this.toast.presentToast(this.isUpdated ? 'UPDATED_SUCCESSFULLY' : 'SAVED_SUCCESSFULLY', 'primary');
     if (this.mode() === '') {
       setTimeout(() => void this.navigation.back(), 500);
@@ -135,7 +122,7 @@ export class SecurityQuestionsComponent implements OnInit {
   }
 
   verifyQuestionAnswers(): boolean {
-    const stored = readSecurityAnswers(this.preferences.get('SECURITY_QUESTIONS'));
+    const stored = this.preferences.read(PreferenceKey.securityAnswers);
     const verified = stored !== null && compareAnswers(stored, this.listedQuestions());
     this.isVerifiedChange.emit(verified);
     return verified;

@@ -3,6 +3,7 @@ import { IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonT
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { hourglassOutline } from 'ionicons/icons';
+import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import { LockoutService } from '../../core/session/lockout';
 import { onEachShowing } from '../../shell/page-shown';
@@ -42,7 +43,7 @@ export class WaitingPage {
     const end = this.lockout.checkTimer();
     if (!end) {
       this.signIn.enableMenu(false);
-      void this.signIn.go('/login');
+      void this.signIn.go(Address.login);
       return;
     }
     this.timerContent.set(LOADING);
@@ -53,7 +54,7 @@ export class WaitingPage {
         this.stop();
         this.timerContent.set(LOADING);
         this.signIn.enableMenu(false);
-        void this.signIn.go('/login', { replaceUrl: true });
+        void this.signIn.go(Address.login, { replaceUrl: true });
       } else {
         this.timerContent.set(lockoutRemainingText(left));
       }

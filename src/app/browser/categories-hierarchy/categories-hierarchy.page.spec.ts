@@ -141,12 +141,9 @@ describe('CategoriesHierarchyPage', () => {
     expect(page.Categories()[0].Visible).toBe(true);
   });
 
-  it.each([
-    ['a query that fails, which the service reports as no rows', 'drop table Notes', true],
-    ['a stored name that cannot be opened', "update Passwords set Username_Email = 'not a stored value'", false],
-  ])('after %s shows no tree; the loading bar stays: %s', async (_case, breakage, stays) => {
+  it('keeps the loading bar and shows no tree when the listing cannot be read', async () => {
     await record('password', 'me@example.com', 0);
-    vault.db.all(breakage);
+    vault.db.all('drop table Notes');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
 
@@ -155,9 +152,29 @@ describe('CategoriesHierarchyPage', () => {
     await vi.advanceTimersByTimeAsync(500);
 
     expect(page.Categories()).toEqual([]);
-    expect(page.isLoading()).toBe(stays);
-    for (const call of logged.mock.calls) {
-      expect(call.every((part) => typeof part === 'string' && !part.includes('me@example.com'))).toBe(true);
-    }
+    expect(page.isLoading()).toBe(true);
+  });
+
+  it('hangs a record whose user name cannot be opened under its title, beside the readable ones', async () => {
+    const damaged = await record('password', 'lost@example.com', 0);
+    await record('password', 'me@example.com', 0);
+    vault.db.all("update Passwords set Username_Email = 'not a stored value', Heading = 'Shop' where Id = ?", [
+      damaged!,
+    ]);
+
+    const page = await open();
+
+    await vi.waitFor(() =>
+      expect(shape(page.Categories())).toEqual([
+        [
+          'Home',
+          'category',
+          [
+            ['Shop', 'password'],
+            ['me@example.com', 'password'],
+          ],
+        ],
+      ]),
+    );
   });
 });

@@ -68,22 +68,14 @@ import { RecordKinds } from '../../core/records/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { ToastService } from '../../core/text/toast.service';
+import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
 import { enterPath, leavePath } from './category-path';
 import { CountersService } from './counters.service';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { ListGridItemComponent } from './list-grid-item/list-grid-item.component';
-import {
-  FilterName,
-  LayoutFlags,
-  NO_FILTERS,
-  anyFilter,
-  dynamicColumn,
-  readLayout,
-  readSortBy,
-  toggleOnly,
-} from './listing';
+import { LayoutFlags, PreferenceKey } from '../../core/preference-keys';
+import { FilterName, NO_FILTERS, anyFilter, dynamicColumn, toggleOnly } from './listing';
 import { ListingStore } from './listing-store';
 import { MainScreenSheets } from './main-screen-sheets';
 import { RecordActions, SelectionLists } from './record-actions';
@@ -414,7 +406,7 @@ export class CategoriesTabPage implements OnInit {
     this.relogin();
     const sortBy = { ...this.sortBy(), [this.selectedType()]: code };
     this.sortBy.set(sortBy);
-    void this.preferences.set('SORT_BY', JSON.stringify(sortBy));
+    void this.preferences.write(PreferenceKey.sortBy, sortBy);
     this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
     this.applySortOrFilterList();
   }
@@ -425,12 +417,12 @@ export class CategoriesTabPage implements OnInit {
     const grid = !this.showGrid().category;
     const layout: LayoutFlags = { category: grid, password: grid, note: grid, card: grid, crypto: grid };
     this.showGrid.set(layout);
-    void this.preferences.set('IS_GRID', JSON.stringify(layout));
+    void this.preferences.write(PreferenceKey.layout, layout);
   }
 
   private readStoredChoices(): void {
-    this.showGrid.set(readLayout(this.preferences.get('IS_GRID')));
-    this.sortBy.set(readSortBy(this.preferences.get('SORT_BY'), this.sortBy()));
+    this.showGrid.set({ ...this.preferences.read(PreferenceKey.layout) });
+    this.sortBy.set({ ...this.preferences.read(PreferenceKey.sortBy) });
   }
 
   // ----- filters -----
@@ -568,7 +560,7 @@ export class CategoriesTabPage implements OnInit {
     }
   }
 
-  presentToast(key: string, color: string): void {
+  presentToast(key: string, color: ToastColor): void {
     void this.toasts.presentToast(key, color);
   }
 

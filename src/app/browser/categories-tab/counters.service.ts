@@ -1,3 +1,4 @@
+import type { LeadDays } from '../../core/preference-keys';
 import { Injectable, inject, signal } from '@angular/core';
 import { Clock } from '../../core/device/clock';
 import { CategoryService } from '../../core/records/category.service';
@@ -9,14 +10,11 @@ import {
   CardCounters,
   CategoryCounters,
   CryptoCounters,
-  LeadDays,
   NoteCounters,
   PasswordCounters,
   countExpiring,
   weakAndRepeated,
 } from './counters';
-
-const DEFAULT_LEAD_DAYS: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 };
 
 /** The main screen's counters of each kind: totals, expiring, weak, repeated and due. */
 @Injectable()
@@ -33,10 +31,7 @@ export class CountersService {
   readonly cardsData = signal<CardCounters>({ Total: 0, TotalExpiring: 0 });
   readonly cryptosData = signal<CryptoCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
   /** The reminder lead days as they were when the screen opened. */
-  readonly notificationTime: LeadDays = {
-    ...DEFAULT_LEAD_DAYS,
-    ...(this.notifications.notificationTime as Partial<LeadDays>),
-  };
+  readonly notificationTime: LeadDays = { ...this.notifications.notificationTime };
 
   private round = 0;
 

@@ -19,14 +19,6 @@ export interface CardCounters {
 }
 export type CryptoCounters = PasswordCounters;
 
-/** Reminder lead days per kind. */
-export interface LeadDays {
-  password: number;
-  card: number;
-  crypto: number;
-  note: number;
-}
-
 /** Counter rows carry their stored date; only its being readable and early enough matters here. */
 export interface DatedRow {
   Alert_Date?: string | null;
@@ -41,7 +33,8 @@ export interface PasswordRow {
  * Rows whose date is set and not later than now plus the lead days, counted as calendar days on
  * the local date with the time of day kept. A date that cannot be read is not counted.
  */
-export function countExpiring(rows: readonly DatedRow[], leadDays: number, now: number): number {
+/** A kind without stored lead days counts from today. */
+export function countExpiring(rows: readonly DatedRow[], leadDays: number | undefined, now: number): number {
   const limit = addCalendarDays(now, Number(leadDays) || 0);
   return rows.filter((row) => isDueBy(row.Alert_Date, limit)).length;
 }

@@ -5,16 +5,8 @@ import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/records/service-calls';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
-import {
-  DEFAULT_SORT_BY,
-  LIST_LAYOUT,
-  LayoutFlags,
-  ListingFilters,
-  ListingRequest,
-  NO_FILTERS,
-  SortCodes,
-  listingRequest,
-} from './listing';
+import { DEFAULT_SORT_BY, LIST_LAYOUT, LayoutFlags, SortCodes } from '../../core/preference-keys';
+import { ListingFilters, ListingRequest, NO_FILTERS, listingRequest } from './listing';
 
 /** How long the loading bar stays after a listing's answer. */
 const LOADING_TAIL_MS = 500;
@@ -83,7 +75,7 @@ export class ListingStore {
     this.dataList.set(failed ? [] : result!);
     this.listingFailed.set(failed);
     if (failed) {
-      void this.toasts.presentToast('LISTING_FAILED', 'danger');
+      void this.toasts.presentToast('LISTING_FAILED', 'secondary');
     }
     setTimeout(() => {
       if (serial === this.serial) {

@@ -1,14 +1,4 @@
-import {
-  DEFAULT_SORT_BY,
-  ListingFilters,
-  ListingState,
-  NO_FILTERS,
-  dynamicColumn,
-  listingRequest,
-  readLayout,
-  readSortBy,
-  toggleOnly,
-} from './listing';
+import { ListingFilters, ListingState, NO_FILTERS, dynamicColumn, listingRequest, toggleOnly } from './listing';
 
 const sortBy = { category: 'sbnd', password: 'sbuna', note: 'sbdd', card: 'sbta', crypto: 'sbtd' };
 const state = (change: Partial<ListingState>, filters: Partial<ListingFilters> = {}): ListingState => ({
@@ -108,26 +98,5 @@ describe('dynamicColumn', () => {
     [0, 2, []],
   ])('cuts %i entries into rows of %i', (length, n, rows) => {
     expect(dynamicColumn(length, n)).toEqual(rows);
-  });
-});
-
-describe('stored choices', () => {
-  const current = { ...DEFAULT_SORT_BY, card: 'sbdd' };
-
-  it.each([
-    ['absent', null, current],
-    ['not JSON', '{oops', current],
-    ['not a map', '["sbda"]', current],
-    ['a stored map, replacing the whole map', '{"category":"sbnd"}', { category: 'sbnd' }],
-  ])('sort codes: %s', (_name, stored, expected) => {
-    expect(readSortBy(stored, current)).toEqual(expected);
-  });
-
-  it.each([
-    ['absent', null, false],
-    ['broken', 'true}', false],
-    ['stored grid', '{"category":true,"password":true,"note":true,"card":true,"crypto":true}', true],
-  ])('layout: %s', (_name, stored, grid) => {
-    expect(readLayout(stored)).toEqual({ category: grid, password: grid, note: grid, card: grid, crypto: grid });
   });
 });

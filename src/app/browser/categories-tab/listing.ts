@@ -1,26 +1,5 @@
-import { RECORD_KIND_TABLE } from '../../core/records/record-kinds';
+import type { SortCodes } from '../../core/preference-keys';
 import { RecordType } from '../../core/records/vault-entry';
-
-/** One sort code per kind, as kept under SORT_BY. */
-export type SortCodes = Record<RecordType, string>;
-/** Grid (true) or list per kind, as kept under IS_GRID. */
-export type LayoutFlags = Record<RecordType, boolean>;
-
-export const DEFAULT_SORT_BY: Readonly<SortCodes> = {
-  category: RECORD_KIND_TABLE.category.defaultSort,
-  password: RECORD_KIND_TABLE.password.defaultSort,
-  note: RECORD_KIND_TABLE.note.defaultSort,
-  card: RECORD_KIND_TABLE.card.defaultSort,
-  crypto: RECORD_KIND_TABLE.crypto.defaultSort,
-};
-
-export const LIST_LAYOUT: Readonly<LayoutFlags> = {
-  category: false,
-  password: false,
-  note: false,
-  card: false,
-  crypto: false,
-};
 
 /** The five mutually exclusive switches of the listing. */
 export interface ListingFilters {
@@ -119,28 +98,4 @@ export function dynamicColumn(length: number, n: number): number[][] {
     rows.push(row);
   }
   return rows;
-}
-
-function parseObject(text: string | null): Record<string, unknown> | null {
-  if (!text) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The stored sort map replaces the current one whole; a value that is no JSON map keeps the current one. */
-export function readSortBy(stored: string | null, current: SortCodes): SortCodes {
-  const map = parseObject(stored);
-  return map ? (map as unknown as SortCodes) : current;
-}
-
-/** The stored layout map, or list layout for every kind when there is none. */
-export function readLayout(stored: string | null): LayoutFlags {
-  const map = parseObject(stored);
-  return map ? (map as unknown as LayoutFlags) : { ...LIST_LAYOUT };
 }

@@ -42,7 +42,7 @@ import {
   SavedRecordState,
 } from '../../core/navigation-states';
 import { CategoryOption, CategoryRecord, CategoryService } from '../../core/records/category.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
@@ -238,7 +238,7 @@ export class CategoryDetailPage {
       logFailure('writing the clipboard', error);
       return;
     }
-    void this.toast.presentToast('COPIED_TO_CLIPBOARD', '', 1000);
+    void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'primary', 1000);
   }
 
   websiteClick(): void {

@@ -20,9 +20,9 @@ import { Address } from '../../core/addresses';
 import { CategoryPickerState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
 import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
-import { logFailure } from '../../core/records/service-calls';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
 @Component({

@@ -6,11 +6,11 @@ import { Address } from '../../core/addresses';
 import { CategoryPickedState, MoveTargetState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
 import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
-import { logFailure } from '../../core/records/service-calls';
 import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
 import { addRecordIcons } from '../record-icons';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
+import { logFailure } from '../../core/text/log-failure';
 
 /** What a choice in the tree is for: a kind answers its editor, 'tab-category-move' the main screen. */
 export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | MoveTargetState['type'];

@@ -5,7 +5,7 @@ import { homeOutline, layersOutline, medicalOutline, notificationsOutline, setti
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { NotificationService } from '../../core/records/notification.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 
 interface TabEntry {
   name: string;

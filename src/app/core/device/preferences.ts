@@ -1,5 +1,24 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { logWarning } from '../text/log-failure';
+import { logFailure } from '../text/log-failure';
+
+/**
+ * One key of the store with the form of its value: what a stored text means, what an absent text
+ * or one not of that form reads as, and the text a value is written as. `W` is what may be written
+ * (some keys are only ever set one way and removed otherwise).
+ */
+export interface Preference<T, W = T> {
+  readonly key: string;
+  readonly fallback: T;
+  /** The value of a stored text, or undefined when the text is not of this key's form. */
+  parse(text: string): T | undefined;
+  format(value: W): string;
+}
+
+type KeyOf = string | Preference<unknown, never>;
+
+const keyOf = (key: KeyOf) => (typeof key === 'string' ? key : key.key);
 
 /**
  * The key-value store of texts. Pages read it synchronously, so every value is mirrored in memory,
@@ -22,12 +41,32 @@ export class PreferencesStore {
     }
   }
 
+  /** The stored value in its form; an absent or unusable text reads as the key's fallback. */
+  read<T>(preference: Preference<T, never>): T {
+    const text = this.values.get(preference.key);
+    if (text === undefined) {
+      return preference.fallback;
+    }
+    const value = preference.parse(text);
+    if (value === undefined) {
+      // The key alone: some values are secrets.
+      logWarning(`the stored ${preference.key} cannot be read; its default is used`);
+      return preference.fallback;
+    }
+    return value;
+  }
+
+  write<W>(preference: Preference<unknown, W>, value: W): Promise<void> {
+    return this.set(preference.key, preference.format(value));
+  }
+
+  /** The stored text as it is; pages read values through `read`. */
   get(key: string): string | null {
     return this.values.get(key) ?? null;
   }
 
-  has(key: string): boolean {
-    return this.values.has(key);
+  has(key: KeyOf): boolean {
+    return this.values.has(keyOf(key));
   }
 
   set(key: string, value: string): Promise<void> {
@@ -35,7 +74,8 @@ export class PreferencesStore {
     return this.queue(() => Preferences.set({ key, value }));
   }
 
-  remove(key: string): Promise<void> {
+  remove(entry: KeyOf): Promise<void> {
+    const key = keyOf(entry);
     this.values.delete(key);
     return this.queue(() => Preferences.remove({ key }));
   }
@@ -52,7 +92,7 @@ export class PreferencesStore {
 
   private queue(write: () => Promise<unknown>): Promise<void> {
     const next = this.pending.then(write, write);
-    this.pending = next.catch((error: unknown) => console.error('preference write failed', error));
+    this.pending = next.catch((error: unknown) => logFailure('writing a preference', error));
     return next.then(() => undefined);
   }
 }

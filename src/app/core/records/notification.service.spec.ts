@@ -3,6 +3,7 @@ import { FixedClock, releaseClock } from '../../../testing/fixed-clock';
 import { NodeDatabase } from '../../../testing/node-database';
 import { openServiceVault } from '../../../testing/service-test-bed';
 import { BrowserNotifications } from '../device/notifications';
+import { DEFAULT_LEAD_DAYS } from '../preference-keys';
 import { NotificationService, RemindedItem } from './notification.service';
 
 interface Row {
@@ -340,7 +341,8 @@ describe('NotificationService', () => {
   describe('lead days', () => {
     it.each([
       ['the stored record replaces the defaults as a whole', { password: 1 }, { password: 1 }],
-      ['no stored record leaves every kind at 0', null, { password: 0, card: 0, crypto: 0, note: 0 }],
+      ['no stored record reads as the lead days a first start writes', null, DEFAULT_LEAD_DAYS],
+      ['a stored list instead of a record reads as them too', [3], DEFAULT_LEAD_DAYS],
     ])('%s', async (_name, stored, expected) => {
       await start({ leadDays: stored });
       expect(service.notificationTime).toEqual(expected);

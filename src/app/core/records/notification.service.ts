@@ -5,19 +5,13 @@ import { Clock } from '../device/clock';
 import { rowsOf } from '../device/database';
 import { NotificationsAdapter } from '../device/notifications';
 import { PreferencesStore } from '../device/preferences';
+import { LeadDays, PreferenceKey } from '../preference-keys';
 import { IdList, parseIdList, placeholders } from '../data/id-list';
 import { addCalendarDays } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
-import {
-  completeOrFail,
-  countOf,
-  deliverOrNothing,
-  insertedId,
-  logFailure,
-  rowsForIds,
-  runForIds,
-} from './service-calls';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { textOf } from '../data/vault-columns';
+import { logFailure, logWarning } from '../text/log-failure';
 
 /** The kinds of item that get reminders; the `Data_Type` of a reminder row. */
 export type ReminderKind = 'password' | 'card' | 'crypto' | 'note';
@@ -52,9 +46,6 @@ export interface RemindedItem {
   Alert_Interval?: string | null;
 }
 
-/** Reminder lead days per kind, as stored under LOCAL_NOTIFICATION_TIME. */
-export type LeadDays = Partial<Record<string, number>>;
-
 const RECORD_KINDS: readonly ReminderKind[] = ['password', 'card', 'crypto'];
 const REPEATS: Partial<Record<string, number>> = { '1D': 365, '1W': 52, '1M': 12, '1Y': 1 };
 
@@ -75,28 +66,7 @@ export class NotificationService {
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Lead days per kind; read once when the service is created. */
-  notificationTime: LeadDays = { password: 0, card: 0, crypto: 0, note: 0 };
-
-  constructor() {
-    this.loadNotificationTime();
-  }
-
-  loadNotificationTime(): void {
-    const stored = this.preferences.get('LOCAL_NOTIFICATION_TIME');
-    if (stored === null) {
-      return;
-    }
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        this.notificationTime = parsed as LeadDays;
-        return;
-      }
-    } catch {
-      // Handled below, like any other unusable value.
-    }
-    console.warn('the reminder lead days cannot be read; 0 days are used');
-  }
+  notificationTime: LeadDays = this.preferences.read(PreferenceKey.leadDays);
 
   /** Whether a date, moved back by the kind's lead days, has passed; false without a readable date. */
   isExpiringSoon(dateText: string | null | undefined, kind: string): boolean {
@@ -239,13 +209,13 @@ export class NotificationService {
   async scheduleLocalNotification(payload: ReminderPayload & { id: number }, moment: Date | number): Promise<void> {
     try {
       if (!(await this.device.requestPermission())) {
-        console.warn('Local notifications permission not granted');
+        logWarning('Local notifications permission not granted');
         return;
       }
       await this.device.cancel([payload.id]);
       await this.device.schedule([{ id: payload.id, title: payload.title, body: payload.body, at: new Date(moment) }]);
     } catch (error) {
-      logDeviceError(error);
+      logFailure('managing notifications', error);
     }
   }
 
@@ -361,12 +331,12 @@ export class NotificationService {
     }
     try {
       if (!(await this.device.requestPermission())) {
-        console.warn('Local notifications permission not granted');
+        logWarning('Local notifications permission not granted');
         return;
       }
       await this.device.cancel(ids);
     } catch (error) {
-      logDeviceError(error);
+      logFailure('managing notifications', error);
     }
   }
 
@@ -379,10 +349,6 @@ export class NotificationService {
 
 function isReminderKind(kind: string): kind is ReminderKind {
   return kind === 'password' || kind === 'card' || kind === 'crypto' || kind === 'note';
-}
-
-function logDeviceError(error: unknown): void {
-  console.error('Error managing notifications:', error instanceof Error ? error.message : String(error));
 }
 
 /**

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { readDateText } from '../text/date-text';
+import { Address } from '../addresses';
 import { Clock } from '../device/clock';
 import { PreferencesStore } from '../device/preferences';
+import { LockoutPolicy, PreferenceKey } from '../preference-keys';
 
 /** Lock-out lengths by time code, in ms. */
 export const LOCKOUT_LENGTHS: Readonly<Record<string, number>> = {
@@ -14,39 +15,24 @@ export const LOCKOUT_LENGTHS: Readonly<Record<string, number>> = {
   '1Y': 31_622_400_000,
 };
 
-export interface LockoutPolicy {
-  attempt: string | number;
-  time: string;
-}
-
 @Injectable({ providedIn: 'root' })
 export class LockoutService {
   private readonly preferences = inject(PreferencesStore);
   private readonly clock = inject(Clock);
 
   policy(): LockoutPolicy | null {
-    const text = this.preferences.get('ATTEMPT_AND_TIME');
-    if (!text) {
-      return null;
-    }
-    try {
-      const policy = JSON.parse(text) as LockoutPolicy;
-      return policy && typeof policy === 'object' ? policy : null;
-    } catch {
-      return null;
-    }
+    return this.preferences.read(PreferenceKey.lockoutPolicy);
   }
 
   /** The end of the running lock-out in ms since the epoch; 0 or null when there is none. */
   checkTimer(): number | null {
     const policy = this.policy();
-    const since = this.preferences.get('LAST_WRONG_ATTEMPT_TIME');
-    if (!policy || since === null) {
+    const start = this.preferences.read(PreferenceKey.lastWrongAttempt);
+    if (!policy || start === null) {
       return 0;
     }
     const length = LOCKOUT_LENGTHS[policy.time];
-    const start = readDateText(since);
-    return length === undefined || start === null ? null : start + length;
+    return length === undefined ? null : start + length;
   }
 
   isLockedOut(): boolean {
@@ -57,4 +43,4 @@ export class LockoutService {
 
 /** While a lock-out runs, the pages that take a secret or an answer lead to the waiting page instead. */
 export const notDuringLockout: CanActivateFn = () =>
-  !inject(LockoutService).isLockedOut() || inject(Router).parseUrl('/waiting');
+  !inject(LockoutService).isLockedOut() || inject(Router).parseUrl(Address.waiting);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FixedClock, fixClock, releaseClock } from '../../../testing/fixed-clock';
 import { PreferencesStore } from '../device/preferences';
 import { LockoutService } from './lockout';
-import { ATTEMPT_COUNT_KEY, LoginAttempts } from './login-attempts';
+import { LoginAttempts } from './login-attempts';
 
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');
 
@@ -49,7 +49,7 @@ describe('LoginAttempts', () => {
     await preferences.flush();
     const restarted = new PreferencesStore();
     await restarted.load();
-    expect(restarted.get(ATTEMPT_COUNT_KEY)).toBe('2');
+    expect(restarted.get('WRONG_ATTEMPT_COUNT')).toBe('2');
     expect(attempts.fail().limitReached).toBe(true);
   });
 
@@ -92,7 +92,7 @@ describe('LoginAttempts', () => {
   });
 
   it('reads a damaged count as none', () => {
-    void preferences.set(ATTEMPT_COUNT_KEY, 'many');
+    void preferences.set('WRONG_ATTEMPT_COUNT', 'many');
     expect(attempts.count()).toBe(0);
   });
 });

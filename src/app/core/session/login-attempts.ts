@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { isoDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { PreferencesStore } from '../device/preferences';
+import { PreferenceKey } from '../preference-keys';
 import { LockoutService } from './lockout';
 
 /** The lock-out policy as a page read it; both members non-empty. */
@@ -15,9 +15,6 @@ export interface FailedAttempt {
   count: number;
   limitReached: boolean;
 }
-
-/** Failed attempts since the last success or lock-out, kept across restarts. */
-export const ATTEMPT_COUNT_KEY = 'WRONG_ATTEMPT_COUNT';
 
 /**
  * Counts failed sign-ins and recovery answers, all together, in the preferences store: a count
@@ -38,8 +35,7 @@ export class LoginAttempts {
   }
 
   count(): number {
-    const count = Number(this.preferences.get(ATTEMPT_COUNT_KEY));
-    return Number.isSafeInteger(count) && count > 0 ? count : 0;
+    return this.preferences.read(PreferenceKey.wrongAttempts);
   }
 
   isLockedOut(): boolean {
@@ -54,21 +50,26 @@ export class LoginAttempts {
     const count = this.count() + 1;
     const limitReached = policy !== null && count >= Number(policy.attempt);
     if (limitReached) {
-      void this.preferences.set('LAST_WRONG_ATTEMPT_TIME', isoDateText(this.clock.now()));
-      void this.preferences.remove(ATTEMPT_COUNT_KEY);
+      void this.preferences.write(PreferenceKey.lastWrongAttempt, this.clock.now());
+      void this.preferences.remove(PreferenceKey.wrongAttempts);
     } else {
-      void this.preferences.set(ATTEMPT_COUNT_KEY, String(count));
+      void this.preferences.write(PreferenceKey.wrongAttempts, count);
     }
     return { count, limitReached };
   }
 
+  /** Resolves once the count and any lock-out start are in the device store, not only in memory. */
+  saved(): Promise<void> {
+    return this.preferences.flush();
+  }
+
   /** A successful sign-in: the count and any lock-out are over. */
   succeeded(): void {
-    void this.preferences.remove(ATTEMPT_COUNT_KEY);
-    void this.preferences.remove('LAST_WRONG_ATTEMPT_TIME');
+    void this.preferences.remove(PreferenceKey.wrongAttempts);
+    void this.preferences.remove(PreferenceKey.lastWrongAttempt);
   }
 
   reset(): void {
-    void this.preferences.remove(ATTEMPT_COUNT_KEY);
+    void this.preferences.remove(PreferenceKey.wrongAttempts);
   }
 }

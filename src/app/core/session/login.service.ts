@@ -2,9 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { md5Hex } from '../cipher/cipher';
 import { LocalDatabase } from '../data/local-database';
 import { countOf } from '../records/service-calls';
-
-/** "1" a drawn pattern, "2" a typed password. */
-export type SecretKind = '1' | '2';
+import { SecretKind } from './login-method';
 
 /**
  * Keeps the login secret as its unsalted MD5 digest in `Settings` (rows USER_KEY and KEY_TYPE).
@@ -39,7 +37,10 @@ export class LoginService {
     await this.connection().executeTransaction([
       { sql: "delete from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')" },
       { sql: "insert into Settings (Setting_Name, Setting_Value) values ('USER_KEY', ?)", params: [digest] },
-      { sql: "insert into Settings (Setting_Name, Setting_Value) values ('KEY_TYPE', ?)", params: [kind || '1'] },
+      {
+        sql: "insert into Settings (Setting_Name, Setting_Value) values ('KEY_TYPE', ?)",
+        params: [kind || SecretKind.pattern],
+      },
     ]);
   }
 
@@ -55,7 +56,7 @@ export class LoginService {
     ];
     await this.connection().executeTransaction([
       ...statements('USER_KEY', md5Hex(secret)),
-      ...statements('KEY_TYPE', kind || '1'),
+      ...statements('KEY_TYPE', kind || SecretKind.pattern),
     ]);
   }
 

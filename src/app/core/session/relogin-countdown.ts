@@ -1,8 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { readDateText } from '../text/date-text';
+import { Address } from '../addresses';
 import { Clock } from '../device/clock';
 import { PreferencesStore } from '../device/preferences';
+import { PreferenceKey } from '../preference-keys';
 
 /** The two-character minute and second texts of the idle clock. */
 export function clockTexts(timer: number): { minute: string; second: string } {
@@ -15,7 +16,7 @@ export function clockTexts(timer: number): { minute: string; second: string } {
  * and the waiting page, where a run-out would open the login in the middle of a lock-out.
  */
 export function countdownStandsStill(address: string): boolean {
-  return address.includes('login') || address.startsWith('/waiting');
+  return address.includes('login') || address.startsWith(Address.waiting);
 }
 
 /**
@@ -34,7 +35,7 @@ export class ReloginCountdown {
   readonly second = signal('00');
   readonly expired = new Subject<void>();
 
-  /** Sets the full length from ENABLE_RELOGIN; stops the tick when re-login is off. */
+  /** Sets the full length from the re-login setting; stops the tick when re-login is off. */
   allowedIdleTime(): void {
     const minutes = this.allowedMinutes();
     if (minutes === null) {
@@ -80,8 +81,7 @@ export class ReloginCountdown {
     if (this.allowedMinutes() === null) {
       return;
     }
-    const lastActive = this.preferences.get('LAST_ACTIVE_TIME');
-    const since = lastActive === null ? null : readDateText(lastActive);
+    const since = this.preferences.read(PreferenceKey.lastActive);
     if (since !== null) {
       const away = Math.ceil((this.clock.now() - since) / 1000);
       this.timer.update((timer) => timer - Math.max(0, away));
@@ -104,21 +104,8 @@ export class ReloginCountdown {
 
   /** The allowed idle minutes while re-login is on, else null. */
   private allowedMinutes(): number | null {
-    const stored = this.preferences.get('ENABLE_RELOGIN');
-    if (stored === null) {
-      return null;
-    }
-    let setting: { enable?: unknown; time?: unknown } | null;
-    try {
-      setting = JSON.parse(stored) as { enable?: unknown; time?: unknown } | null;
-    } catch {
-      return null;
-    }
-    if (setting?.enable !== 'true') {
-      return null;
-    }
-    const minutes = parseInt(String(setting.time), 10);
-    return Number.isFinite(minutes) ? Math.max(0, minutes) : 0;
+    const setting = this.preferences.read(PreferenceKey.relogin);
+    return setting.enabled ? setting.minutes : null;
   }
 
   private showClock(): void {

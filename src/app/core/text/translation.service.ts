@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PreferencesStore } from '../device/preferences';
+import { PreferenceKey } from '../preference-keys';
 
 const RIGHT_TO_LEFT = new Set(['ur', 'ar', 'fa']);
 
@@ -11,7 +12,7 @@ export class TranslationService {
   private readonly translate = inject(TranslateService);
 
   async setLanguage(code: string): Promise<void> {
-    void this.preferences.set('LANGUAGE', code);
+    void this.preferences.write(PreferenceKey.language, code);
     const switched = firstValueFrom(this.translate.use(code));
     this.setDirection(code);
     await switched;
@@ -20,6 +21,6 @@ export class TranslationService {
   setDirection(code: string): void {
     const rtl = RIGHT_TO_LEFT.has(code);
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    void this.preferences.set('DIRECTION', rtl ? 'rtl' : 'ltr');
+    void this.preferences.write(PreferenceKey.direction, rtl ? 'rtl' : 'ltr');
   }
 }

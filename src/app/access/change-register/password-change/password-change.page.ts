@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonContent, IonLabel } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
+import { SecretKind } from '../../../core/session/login-method';
+import { AlertService } from '../../../core/text/alert.service';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
+import { SecretInputComponent } from '../../secret-input/secret-input.component';
 import { SecretChange } from '../secret-change';
 
 type Masking = 'password' | 'text';
@@ -12,16 +15,15 @@ type Masking = 'password' | 'text';
 /** A new password, typed twice and confirmed, replaces the login secret. */
 @Component({
   selector: 'app-tab-password-change-register',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './password-change.page.html',
   styleUrl: '../../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordChangePage {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly events = inject(GlobalEventService);
   private readonly secretChange = inject(SecretChange);
-  private readonly translate = inject(TranslateService);
 
   protected readonly password = signal('');
   protected readonly confirmPassword = signal('');
@@ -29,7 +31,7 @@ export class PasswordChangePage {
   protected readonly type2 = signal<Masking>('password');
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    addIcons({ keyOutline });
   }
 
   valueChange(field: 'password' | 'confirmPassword', value: string): void {
@@ -58,16 +60,13 @@ export class PasswordChangePage {
       header = 'ALERT';
     }
     const confirmed = header === 'ALERT';
-    const text = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: text(header),
-      subHeader: '',
-      message: text(message),
-      backdropDismiss: false,
+    await this.alerts.show({
+      header,
+      message,
       buttons: [
-        { text: text('CANCEL'), role: 'cancel', handler: () => this.stillActive() },
+        { key: 'CANCEL', role: 'cancel', handler: () => this.stillActive() },
         {
-          text: text('OK'),
+          key: 'OK',
           handler: () => {
             this.stillActive();
             if (confirmed) {
@@ -77,11 +76,10 @@ export class PasswordChangePage {
         },
       ],
     });
-    await alert.present();
   }
 
   private async store(password: string): Promise<void> {
-    if (await this.secretChange.change(password, '2')) {
+    if (await this.secretChange.change(password, SecretKind.password)) {
       this.password.set('');
       this.confirmPassword.set('');
     }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Vibration } from '../../../core/device/vibration';
+import { SecretKind } from '../../../core/session/login-method';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
 import { onEachShowing } from '../../../shell/page-shown';
@@ -53,7 +54,7 @@ export class PatternChangePage {
       this.startOver();
       this.storing = true;
       try {
-        const changed = await this.secretChange.change(pattern, '1');
+        const changed = await this.secretChange.change(pattern, SecretKind.pattern);
         this.widget().reset();
         if (!changed) {
           this.patternText.set(DRAW_NEW_PATTERN);

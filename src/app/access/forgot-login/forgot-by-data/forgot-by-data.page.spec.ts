@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { sealColumn } from '../../../core/data/vault-columns';
-import { ATTEMPT_COUNT_KEY } from '../../../core/session/login-attempts';
 import { AccessBed, openAccessBed } from '../../access-test-bed';
 import { ChangeGrant } from '../../change-register/change-grant';
 import { ForgotByDataPage, ForgotField } from './forgot-by-data.page';
@@ -36,7 +35,10 @@ describe('ForgotByDataPage', () => {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }),
+          create: async (options: AlertOptions) => (
+            alerts.push(options),
+            { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }
+          ),
         },
       },
     ]);
@@ -75,7 +77,7 @@ describe('ForgotByDataPage', () => {
   ])('refuses %s, counts it as a failed attempt and empties the fields after OK', async (_name, field, text) => {
     await answer(field, text);
     expect(alerts.map((alert) => alert.message)).toEqual(['VERIFICATION_FAILED']);
-    expect(bed.preferences.get(ATTEMPT_COUNT_KEY)).toBe('1');
+    expect(bed.preferences.get('WRONG_ATTEMPT_COUNT')).toBe('1');
     expect(bed.router.url).toBe('/here');
     expect(TestBed.inject(ChangeGrant).consume()).toBe(false);
     acknowledge();
@@ -87,12 +89,12 @@ describe('ForgotByDataPage', () => {
     await answer('UserName', '');
     expect(alerts).toEqual([]);
     expect(bed.router.url).toBe('/here');
-    expect(bed.preferences.has(ATTEMPT_COUNT_KEY)).toBe(false);
+    expect(bed.preferences.has('WRONG_ATTEMPT_COUNT')).toBe(false);
   });
 
   it('opens the waiting page at the limit, and while a lock-out runs checks no answer at all', async () => {
     void bed.preferences.set('ATTEMPT_AND_TIME', JSON.stringify({ attempt: '3', time: '1H' }));
-    void bed.preferences.set(ATTEMPT_COUNT_KEY, '2');
+    void bed.preferences.set('WRONG_ATTEMPT_COUNT', '2');
     await answer('CategoryName', 'Bank');
     expect(alerts).toEqual([]);
     expect(bed.router.url).toBe('/waiting');

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, serverOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../../core/device/preferences';
-import { readSecurityAnswers } from '../../security-questions/security-answers';
+import { PreferenceKey } from '../../../core/preference-keys';
 
 /** Recovery of a forgotten secret: by the security questions or by the newest data. */
 @Component({
@@ -38,9 +38,7 @@ import { readSecurityAnswers } from '../../security-questions/security-answers';
 })
 export class ForgotLoginTabsPage {
   /** Answers were stored when the screen opened; without them the questions tab cannot be chosen. */
-  protected readonly securityQuestions = signal(
-    readSecurityAnswers(inject(PreferencesStore).get('SECURITY_QUESTIONS')) !== null,
-  );
+  protected readonly securityQuestions = signal(inject(PreferencesStore).read(PreferenceKey.securityAnswers) !== null);
 
   constructor() {
     addIcons({ helpCircleOutline, serverOutline });

@@ -3,7 +3,7 @@ import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, homeOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
 import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
-import { SortCodes } from '../listing';
+import { SortCodes } from '../../../core/preference-keys';
 
 export interface PathEntryTap {
   category: VaultEntry;

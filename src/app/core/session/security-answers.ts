@@ -1,5 +1,5 @@
-import { ColumnKeyField } from '../../core/app-settings';
-import { openColumn, sealColumn } from '../../core/data/vault-columns';
+import { ColumnKeyField } from '../app-settings';
+import { openColumn, sealColumn } from '../data/vault-columns';
 
 /** The answers are kept under the passphrase of the vault's secret values. */
 const ANSWER_KEY: ColumnKeyField = 'passwordKey';
