@@ -74,6 +74,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
       ...BY_DATE,
     ],
     defaultSort: 'sbta',
+    editor: Address.categoryDetail,
     passwordTable: false,
     bookmark: (services, id, on) => services.categories.updateBookmarkCategory(id, on),
     planMove: (services, ids, target) => services.categories.planMove(ids, target),
