@@ -27,6 +27,11 @@ export const Address = {
   passwordDetail: '/password-detail',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  importExport: '/import-export-tabs',
+  importTab: '/import-export-tabs/import-export-tabs/tab-import-data',
+  exportTab: '/import-export-tabs/import-export-tabs/tab-export-data',
+  exportConfirmation: '/export-data-tabs',
+  importConfirmation: '/import-data-tabs',
 } as const;
 
 export type AddressName = keyof typeof Address;

@@ -1,4 +1,4 @@
-import { homeOutline, keypadOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { homeOutline, keypadOutline, swapVerticalOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
 import { Address } from '../core/addresses';
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
@@ -18,6 +18,7 @@ export interface MenuEntry {
  */
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
+  { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: swapVerticalOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
@@ -29,6 +30,8 @@ const AREA_ROWS: Readonly<Record<string, string>> = {
   [Address.passwordGenerator]: 'HOME',
   [Address.notifications]: 'HOME',
   [Address.settings]: 'HOME',
+  [Address.importTab]: 'IMPORT_EXPORT',
+  [Address.exportTab]: 'IMPORT_EXPORT',
   [Address.patternChange]: 'CHANGE_SECURITY_KEY',
   [Address.passwordChange]: 'CHANGE_SECURITY_KEY',
 };
