@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -33,6 +34,7 @@ import type { TransferSide } from '../transfer-key';
     IonIcon,
     IonLabel,
     TranslatePipe,
+    NgTemplateOutlet,
   ],
   templateUrl: './confirm-tabs.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
