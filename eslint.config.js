@@ -15,8 +15,13 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    // The app logs through core/text/log-failure.ts, which keeps error objects out of the console.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/text/log-failure.ts', 'src/**/*.spec.ts', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.html'],

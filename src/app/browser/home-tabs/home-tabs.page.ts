@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { NotificationService } from '../../core/records/notification.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 
 interface TabEntry {
   name: string;
@@ -34,6 +35,9 @@ export class HomeTabsPage {
     { name: 'tab-notifications', icon: 'notifications-outline', badge: true },
     { name: 'tab-settings', icon: 'settings-outline' },
   ]);
+  /** Tab names that have a child route; a tab whose page does not exist yet has no button. */
+  private readonly routed = new Set((inject(ActivatedRoute).routeConfig?.children ?? []).map((route) => route.path));
+  readonly shownTabs = computed(() => this.tabs().filter((tab) => this.routed.has(tab.name)));
   /** The tab whose icon is wiggling; "" when none. */
   readonly selectedTab = signal('');
 

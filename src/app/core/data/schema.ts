@@ -1,5 +1,5 @@
 import { DatabaseConnection, rowsOf } from '../device/database';
-import { logFailure } from '../records/service-calls';
+import { logWarning } from '../text/log-failure';
 
 const ID = 'Id integer primary key';
 
@@ -62,7 +62,7 @@ const UPGRADES: readonly (AddedColumn | string)[] = [
 ];
 
 function logSkipped(error: unknown): void {
-  logFailure('schema step', error);
+  logWarning('schema step skipped', error);
 }
 
 /** The columns each table has now, as "Table.Column"; empty when they cannot be read. */
