@@ -111,4 +111,29 @@ export const AppRoutes: Routes = [
     loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
     canActivate: [notDuringLockout],
   },
+  {
+    path: 'import-export-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ImportExportRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'import',
+    loadComponent: () => import('./backup/import/import.page').then((m) => m.ImportPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'export',
+    loadComponent: () => import('./backup/export/export.page').then((m) => m.ExportPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'export-data-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ExportConfirmationRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'import-data-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ImportConfirmationRoutes),
+    canActivate: [LoginGuard],
+  },
 ];

@@ -171,4 +171,11 @@ export const PreferenceKey = {
   scannerCancelled: flag('SCANNER_CANCELLED'),
   sortBy: objectOf<SortCodes>('SORT_BY', DEFAULT_SORT_BY),
   layout: objectOf<LayoutFlags>('IS_GRID', LIST_LAYOUT),
+  /** The name of the last backup file written; kept for the record, read nowhere. */
+  backupFileName: {
+    key: 'IMPORT_EXPORT_FILE_NAME',
+    fallback: '',
+    parse: (text: string) => text,
+    format: (name: string) => name,
+  } satisfies Preference<string>,
 } as const;
