@@ -1,13 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AppConstants } from '../app-settings';
-import { BrowserDatabase } from '../device/browser-database';
-import { DATABASE_OPENER, DatabaseConnection, DatabaseOpener } from '../device/database';
-import { openNativeDatabase } from '../device/native-database';
-
-/** The device file through the SQLite plugin, or the development server in a browser. */
-export const platformDatabaseOpener: DatabaseOpener = async () =>
-  Capacitor.isNativePlatform() ? openNativeDatabase() : new BrowserDatabase(AppConstants.DatabaseURL);
+import { DATABASE_OPENER, DatabaseConnection } from '../device/database';
+import { platformDatabaseOpener } from '../device/platform-database';
 
 /** Owns the app's one connection to the vault database. */
 @Injectable({ providedIn: 'root' })
