@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   bookmark,
@@ -20,7 +21,7 @@ const MAX_GROUP_DOTS = 10;
 /** One entry of the main screen's list, as a list card or a grid card. Vault texts are shown as text only. */
 @Component({
   selector: 'app-list-grid-item',
-  imports: [IonBadge, IonButton, IonIcon],
+  imports: [IonBadge, IonButton, IonIcon, TranslatePipe],
   templateUrl: './list-grid-item.component.html',
   styleUrl: './list-grid-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
