@@ -35,10 +35,12 @@ const PURE_CORE = [
   'src/app/core/data/vault-columns.ts',
   'src/app/core/records/listing-rules.ts',
   'src/app/core/records/ordering.ts',
+  'src/app/core/records/unreadable-entry.ts',
   'src/app/core/records/vault-entry.ts',
   'src/app/core/session/login-method.ts',
   'src/app/core/session/security-answers.ts',
   'src/app/core/text/date-text.ts',
+  'src/app/core/text/log-failure.ts',
   'src/app/core/text/message-code.ts',
 ];
 const PURE_NAMES = PURE_CORE.filter((file) => !file.includes('*')).map((file) => path.basename(file, '.ts'));
@@ -61,7 +63,6 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
   {
@@ -92,6 +93,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app logs through core/text/log-failure.ts, which keeps error objects out of the console.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/text/log-failure.ts', 'src/**/*.spec.ts', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -15,6 +15,8 @@ export interface Vault {
   url: string;
   /** The SQLite file behind this test's server. */
   dbFile: string;
+  /** The lines the server has logged so far. */
+  log: string[];
   /** Reads the file as it is now, through a read-only connection of its own. */
   sql<T = Record<string, any>>(query: string, params?: SqlValue[]): T[];
 }
@@ -31,10 +33,12 @@ export const test = base.extend<VaultFixtures>({
   vault: async ({ appDir }, use) => {
     const dir = await mkdtemp(join(tmpdir(), 'vault-e2e-'));
     const dbFile = join(dir, 'vault.db');
-    const server = await startServer({ dbFile, appDir, port: 0 });
+    const log: string[] = [];
+    const server = await startServer({ dbFile, appDir, port: 0, log: (line) => log.push(line) });
     await use({
       url: server.url,
       dbFile,
+      log,
       sql: (query, params = []) => {
         const db = new Database(dbFile, { readonly: true, fileMustExist: true });
         try {

@@ -45,10 +45,22 @@ test.describe('start-up', () => {
       localStorage.setItem('CapacitorStorage.SCANNER_CANCELLED', 'true');
     });
     const before = vault.sql('select * from Categories');
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        consoleErrors.push(message.text());
+      }
+    });
+    vault.log.length = 0;
 
     await page.reload();
     await page.waitForURL('**/intro-slider');
     await expect.poll(async () => (await readPreferences(page))['SCANNER_CANCELLED']).toBe('false');
+    // The upgrade has read the columns and sent nothing that fails.
+    await expect.poll(() => vault.sql("select count(*) as n from pragma_table_info('Notes')")).toEqual([{ n: 11 }]);
+    await page.waitForLoadState('networkidle');
+    expect(vault.log).toEqual([]);
+    expect(consoleErrors).toEqual([]);
     expect(vault.sql('select * from Categories')).toEqual(before);
     expect(before[0]).toMatchObject({ Category_Name: 'Bob\'s "mail"', Bookmark: 'false', Type: 'category' });
     expect((await readPreferences(page))['ENABLE_RELOGIN']).toBe('{"enable":"false","time":0}');

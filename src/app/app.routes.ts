@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { changeRegisterOpen } from './access/change-register/change-grant';
+import { introductionOpen } from './core/session/first-screen';
 import { notDuringLockout } from './core/session/lockout';
 import { LoginGuard, fingerprintEnabled } from './core/session/login.guard';
 
@@ -68,6 +69,7 @@ export const AppRoutes: Routes = [
   {
     path: 'intro-slider',
     loadComponent: () => import('./access/intro-slider/intro-slider.page').then((m) => m.IntroSliderPage),
+    canActivate: [introductionOpen],
   },
   {
     path: 'change-register',

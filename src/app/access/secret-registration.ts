@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppKeys } from '../core/app-settings';
 import { LocalDatabase } from '../core/data/local-database';
+import { countOf } from '../core/records/service-calls';
 import { SecretKind } from '../core/session/login-method';
 import { LoginService } from '../core/session/login.service';
 
@@ -34,16 +35,18 @@ export class SecretRegistration {
 
   /**
    * Whether the demo-account password may open the vault: the build sets one, the text is exactly
-   * it, and the vault has neither a secret nor any data, so it can never open a vault in use.
+   * it, and every one of the five tables is empty, so it can never open a vault in use, not even
+   * one that holds only reminders.
    */
   async acceptsDemoPassword(text: string): Promise<boolean> {
     if (!this.demoPassword || text !== this.demoPassword) {
       return false;
     }
-    const result = await this.database.requireInstance().executeSql(
+    const count = await countOf(
+      this.database.requireInstance(),
       `select (select count(*) from Categories) + (select count(*) from Passwords) + (select count(*) from Notes)
-        + (select count(*) from Settings where Setting_Name in ('USER_KEY', 'KEY_TYPE')) as count`,
+        + (select count(*) from Settings) + (select count(*) from Notifications) as count`,
     );
-    return Number(result.rows.item(0)['count']) === 0;
+    return count === 0;
   }
 }

@@ -7,6 +7,8 @@ import { HomeLandingState, LoginEntryState } from '../core/navigation-states';
 import { PreferenceKey } from '../core/preference-keys';
 import { LoginAttempts } from '../core/session/login-attempts';
 import { LoginMethod } from '../core/session/login-method';
+import { closeOverlays } from '../shell/open-overlays';
+import { logWarning } from '../core/text/log-failure';
 
 /** What every successful sign-in and registration does, and the side menu they switch. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +23,8 @@ export class SignIn {
    * IS_LOGGED_IN is set before navigating: the login guard admits the main screen only then.
    */
   enterVault(method: LoginMethod, options: { replaceUrl: boolean; endLockout: boolean }): Promise<boolean> {
+    // A refusal shown on the page left behind must not stay over the vault; toasts shown from here on stay.
+    void closeOverlays(document, { alerts: false, toasts: true });
     void this.preferences.write(PreferenceKey.loginMethod, method);
     this.enableMenu(true);
     if (options.endLockout) {
@@ -48,7 +52,7 @@ export class SignIn {
     try {
       return await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
       return false;
     }
   }

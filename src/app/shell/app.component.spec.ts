@@ -18,6 +18,9 @@ const ADDRESSES = [
   'home/tabs/tab-categories',
   'login/login-tabs/tab-pattern-login',
   'login/login-tabs/tab-password-login',
+  'login',
+  'intro-slider',
+  'register',
 ];
 const TEXTS = {
   CONFIRMATION: 'Confirmation',
@@ -148,6 +151,31 @@ describe('AppShell', () => {
     );
     expect(alerts.map((a) => [a.header, a.message])).toEqual([['Alert', 'Your login time has expired.']]);
   });
+
+  it.each([
+    ['on the introduction, before it was finished', {}, '/intro-slider'],
+    ['on the registration', { INTRO_KEY: '1' }, '/register'],
+  ])(
+    'at an idle run-out %s with no secret registered opens the screen start-up would choose',
+    async (_name, stored, address) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      void preferences.remove('IS_LOGGED_IN');
+      void preferences.remove('USER_KEY');
+      for (const [key, value] of Object.entries(stored)) {
+        void preferences.set(key, value);
+      }
+      void preferences.set('ENABLE_RELOGIN', JSON.stringify({ enable: 'true', time: 1 }));
+      shell.translationList = TEXTS;
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(address);
+      const opened = vi.spyOn(router, 'navigateByUrl');
+      shell.changeOfRoutes();
+      vi.advanceTimersByTime(60_000);
+      await vi.waitFor(() => expect(navigations).toEqual([{ address, signedIn: false }]));
+      await tap('Ok');
+      expect(opened.mock.calls.map(([to]) => String(to))).toEqual([address]);
+    },
+  );
 
   it('on a login tab opens one exit confirmation however often back is pressed, and again after No', async () => {
     shell.registerBackButton();

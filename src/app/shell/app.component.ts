@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { AppShare } from '../access/app-share';
-import { Address, loginTabAddress } from '../core/addresses';
+import { Address } from '../core/addresses';
 import { AppConstants } from '../core/app-settings';
 import { DoublePress, backPressAction } from './back-press';
 import { Clock } from '../core/device/clock';
@@ -29,6 +29,7 @@ import { DeviceShell } from '../core/device/device-shell';
 import { PreferencesStore } from '../core/device/preferences';
 import { GlobalEventService } from '../core/text/global-event.service';
 import { LocalDatabase } from '../core/data/local-database';
+import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
@@ -36,10 +37,10 @@ import { closeOverlays } from './open-overlays';
 import { ReloginCountdown } from '../core/session/relogin-countdown';
 import { dbTables } from '../core/data/schema';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/preference-keys';
-import { LoginMethod } from '../core/session/login-method';
 import { AlertChoice, AlertService } from '../core/text/alert.service';
 import { ThemeService } from '../core/text/theme.service';
 import { TranslationService } from '../core/text/translation.service';
+import { logFailure, logWarning } from '../core/text/log-failure';
 
 const ALERT_TEXT_KEYS = ['CONFIRMATION', 'LOGOUT_MESSAGE', 'EXIT_MESSAGE', 'ALERT', 'OK', 'TIMEOUT_MESSAGE'];
 
@@ -127,7 +128,7 @@ export class AppShell implements OnInit {
     try {
       await this.database.createDbInstance();
     } catch (error) {
-      console.error('the vault database cannot be opened', error);
+      logFailure('opening the vault database', error);
       return;
     }
     const connection = this.database.dbInstance();
@@ -207,7 +208,8 @@ export class AppShell implements OnInit {
   async logoutRedirection(): Promise<void> {
     await this.preferences.remove(PreferenceKey.signedIn);
     const method = this.preferences.read(PreferenceKey.loginMethod);
-    await this.closeVault(method === null ? Address.login : this.loginTabOf(method));
+    // With no secret registered there is no login to return to: the screen start-up would choose opens.
+    await this.closeVault(method === null ? this.firstAddress() : loginTabOf(method, this.preferences));
   }
 
   registerBackButton(): void {
@@ -277,7 +279,7 @@ export class AppShell implements OnInit {
   private async afterTimeout(): Promise<void> {
     this.alertVisible = false;
     void this.menu.enable(false);
-    await this.go(Address.login);
+    await this.go(this.preferences.has(PreferenceKey.loginMethod) ? Address.login : this.firstAddress());
   }
 
   /**
@@ -288,7 +290,7 @@ export class AppShell implements OnInit {
     try {
       await this.navigation.navigateRoot(address);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
@@ -296,27 +298,12 @@ export class AppShell implements OnInit {
     try {
       await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
   private firstAddress(): string {
-    const method = this.preferences.read(PreferenceKey.loginMethod);
-    if (this.lockout.isLockedOut()) {
-      return Address.waiting;
-    }
-    if (!this.preferences.read(PreferenceKey.introductionSeen)) {
-      return Address.introduction;
-    }
-    return method === null ? Address.register : this.loginTabOf(method);
-  }
-
-  /** The login tab of the stored method; biometrics only while switched on. */
-  private loginTabOf(method: LoginMethod): string {
-    if (method === LoginMethod.biometrics && this.preferences.read(PreferenceKey.biometricsEnabled)) {
-      return Address.fingerprintLogin;
-    }
-    return loginTabAddress(method);
+    return firstScreen(this.preferences, this.lockout.isLockedOut());
   }
 
   private readySetUp(): void {

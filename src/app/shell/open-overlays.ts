@@ -9,8 +9,11 @@ interface Overlay extends Element {
  * Closes, as if cancelled, every overlay on screen now. Overlays live beside the pages, not in them:
  * leaving the vault's pages for the login would leave them open over it, still acting on the vault.
  */
-export function closeOverlays(root: ParentNode, options: { alerts: boolean }): Promise<unknown> {
-  const open = [...root.querySelectorAll(options.alerts ? `${OVERLAYS}, ion-alert` : OVERLAYS)].filter(
+export function closeOverlays(root: ParentNode, options: { alerts: boolean; toasts?: boolean }): Promise<unknown> {
+  const selector = [OVERLAYS, options.alerts ? 'ion-alert' : '', options.toasts ? 'ion-toast' : '']
+    .filter((part) => part !== '')
+    .join(', ');
+  const open = [...root.querySelectorAll(selector)].filter(
     (element): element is Overlay =>
       typeof (element as Partial<Overlay>).dismiss === 'function' && !element.classList.contains('overlay-hidden'),
   );

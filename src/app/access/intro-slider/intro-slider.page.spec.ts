@@ -8,6 +8,8 @@ import { SecurityQuestionsComponent } from '../security-questions/security-quest
 import { readSecurityAnswers } from '../../core/session/security-answers';
 import { IntroSliderPage } from './intro-slider.page';
 
+type View = { registeredKind: () => string | false | null; hideNextBtn: { set(v: boolean): void } };
+
 describe('IntroSliderPage', () => {
   let bed: AccessBed;
 
@@ -15,9 +17,12 @@ describe('IntroSliderPage', () => {
     const fixture = TestBed.createComponent(IntroSliderPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    const questions = fixture.debugElement.query(By.directive(SecurityQuestionsComponent))
-      .componentInstance as SecurityQuestionsComponent;
-    return { page: fixture.componentInstance, questions };
+    await vi.waitFor(() => expect((fixture.componentInstance as unknown as View).registeredKind()).not.toBeNull());
+    fixture.detectChanges();
+    const questions = fixture.debugElement.query(By.directive(SecurityQuestionsComponent))?.componentInstance as
+      SecurityQuestionsComponent | undefined;
+    const start = () => fixture.nativeElement.querySelector('ion-button.start') as HTMLElement | null;
+    return { fixture, page: fixture.componentInstance, questions: questions!, hasQuestions: !!questions, start };
   };
   const answerAll = (questions: SecurityQuestionsComponent) =>
     ['Rex', 'Elm Street', 'Mrs Brown'].forEach((answer, row) => questions.setAnswer(row, answer));
@@ -76,13 +81,34 @@ describe('IntroSliderPage', () => {
   it.each([
     ['a password', '2', '/login/login-tabs/tab-password-login'],
     ['a pattern', '1', '/login/login-tabs/tab-pattern-login'],
-  ])('ends on the login of %s already registered, restoring the login method', async (_name, kind, address) => {
-    await TestBed.inject(LoginService).registerLoginPattern('secret', kind as '1' | '2');
+  ])(
+    'skips the questions when %s is already registered, storing no answers, and ends on its login',
+    async (_name, kind, address) => {
+      await TestBed.inject(LoginService).registerLoginPattern('secret', kind as '1' | '2');
+      void bed.preferences.set('SECURITY_QUESTIONS', '[{"questionIndex":0,"answer":"old"}]');
+      const { fixture, page, hasQuestions, start } = await openPage();
+      expect(hasQuestions).toBe(false);
+      (page as unknown as View).hideNextBtn.set(true);
+      fixture.detectChanges();
+      expect(start()?.hasAttribute('disabled')).toBe(false);
+      await page.startApp();
+      expect(bed.preferences.get('SECURITY_QUESTIONS')).toBe('[{"questionIndex":0,"answer":"old"}]');
+      expect(bed.toasts).toEqual([]);
+      expect(bed.preferences.get('INTRO_KEY')).toBe('1');
+      expect(bed.preferences.get('USER_KEY')).toBe(kind);
+      expect(bed.router.url).toBe(address);
+    },
+  );
+
+  it('stores nothing when it cannot tell whether a secret is registered', async () => {
     const { page, questions } = await openPage();
     answerAll(questions);
+    bed.db.db.exec('drop table Settings');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.startApp();
-    expect(bed.preferences.get('USER_KEY')).toBe(kind);
-    expect(bed.router.url).toBe(address);
+    expect(bed.preferences.has('SECURITY_QUESTIONS')).toBe(false);
+    expect(bed.preferences.has('INTRO_KEY')).toBe(false);
+    expect(bed.router.url).toBe('/here');
   });
 
   it('does not finish while an answer is missing', async () => {

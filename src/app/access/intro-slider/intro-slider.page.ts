@@ -32,6 +32,7 @@ import { LanguageSelectComponent } from '../language-select/language-select.comp
 import { SecretRegistration } from '../secret-registration';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 registerSwiper();
 
@@ -59,13 +60,18 @@ export class IntroSliderPage implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly registration = inject(SecretRegistration);
   private readonly signIn = inject(SignIn);
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
-  private readonly questions = viewChild.required(SecurityQuestionsComponent);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly questions = viewChild(SecurityQuestionsComponent);
 
   protected readonly selectedLanguage = signal<LanguageOption>(ENGLISH);
   protected readonly disablePrevBtn = signal(true);
   protected readonly hideNextBtn = signal(false);
   protected readonly isQuestionValid = signal(false);
+  /**
+   * The kind of the registered secret, false while none is, null until known. With a secret, the
+   * introduction stores no answers: new ones would let recovery set a new secret and open the vault.
+   */
+  protected readonly registeredKind = signal<string | false | null>(null);
 
   constructor() {
     addIcons({
@@ -82,25 +88,41 @@ export class IntroSliderPage implements OnInit {
   /** The introduction always opens in English, whatever was active before. */
   ngOnInit(): void {
     this.languageChange(ENGLISH);
+    this.registration.registeredKind().then(
+      (kind) => this.registeredKind.set(kind),
+      (error: unknown) => {
+        // The questions show; Start reads the vault again before it stores anything.
+        logFailure('reading the registered secret', error);
+        this.registeredKind.set(false);
+      },
+    );
   }
 
   languageChange(language: LanguageOption): void {
     this.selectedLanguage.set(language);
     void this.translation.setLanguage(language.code);
+    // The slides keep the direction they were built with: left to right, they would lie off
+    // screen once the page turns right to left.
+    this.swiper()?.changeLanguageDirection(document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
   }
 
   checkSlide(): void {
-    const swiper = this.slides().nativeElement.swiper;
-    this.disablePrevBtn.set(swiper.isBeginning);
-    this.hideNextBtn.set(swiper.isEnd);
+    const swiper = this.swiper();
+    this.disablePrevBtn.set(swiper?.isBeginning ?? true);
+    this.hideNextBtn.set(swiper?.isEnd ?? false);
   }
 
   swipeNext(): void {
-    this.slides().nativeElement.swiper.slideNext();
+    this.swiper()?.slideNext();
   }
 
   swipePrevious(): void {
-    this.slides().nativeElement.swiper.slidePrev();
+    this.swiper()?.slidePrev();
+  }
+
+  /** The slide library, once the slides are built. */
+  private swiper() {
+    return this.slides()?.nativeElement.swiper;
   }
 
   openTutorial(): void {
@@ -108,22 +130,24 @@ export class IntroSliderPage implements OnInit {
   }
 
   async startApp(): Promise<void> {
-    if (!this.questions().saveQuestionAnswers()) {
-      return;
-    }
-    void this.preferences.write(PreferenceKey.introductionSeen, true);
-    let kind: string | false = false;
+    let kind: string | false;
     try {
       kind = await this.registration.registeredKind();
     } catch (error) {
-      // The registration screen checks again before it stores anything.
-      console.error('the registered secret could not be read', error);
+      // Without knowing whether a secret exists, nothing is stored; Start can be tapped again.
+      logFailure('reading the registered secret', error);
+      return;
     }
     if (kind !== false) {
+      void this.preferences.write(PreferenceKey.introductionSeen, true);
       void this.preferences.write(PreferenceKey.loginMethod, secretKindOf(kind));
       await this.signIn.go(loginTabAddress(kind));
-    } else {
-      await this.signIn.go(Address.register, { replaceUrl: true });
+      return;
     }
+    if (!this.questions()?.saveQuestionAnswers()) {
+      return;
+    }
+    void this.preferences.write(PreferenceKey.introductionSeen, true);
+    await this.signIn.go(Address.register, { replaceUrl: true });
   }
 }

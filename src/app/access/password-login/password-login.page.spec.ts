@@ -66,6 +66,8 @@ describe('PasswordLoginPage', () => {
     ['the vault holds a category', "insert into Categories (Category_Name) values ('Bank')"],
     ['the vault holds a note', "insert into Notes (Title) values ('Keys')"],
     ['a secret digest is stored without its kind', "insert into Settings (Setting_Name) values ('USER_KEY')"],
+    ['the vault holds only a reminder', "insert into Notifications (Data_Id, Data_Type) values ('1', 'note')"],
+    ['the vault holds a setting of another name', "insert into Settings (Setting_Name) values ('OTHER')"],
   ])('refuses the demo-account password when %s', async (_name, fixture) => {
     bed.db.all(fixture);
     await login(DEMO);

@@ -34,6 +34,22 @@ describe('PasswordRegisterPage', () => {
     expect(bed.preferences.has('USER_KEY')).toBe(false);
   });
 
+  it('closes the refusal left on screen when a second try opens the main screen', async () => {
+    const refusal = Object.assign(document.createElement('ion-toast'), { dismiss: vi.fn(async () => true) });
+    document.body.append(refusal);
+    // Presented, as the refusal toast is when the user tries again: once built, it shows.
+    await vi.waitFor(() => expect(refusal.classList.contains('hydrated')).toBe(true));
+    refusal.classList.remove('overlay-hidden');
+    fill('Secret', 'secret');
+    await page.registerPassword();
+    expect(refusal.dismiss).not.toHaveBeenCalled();
+    fill('Secret', 'Secret');
+    await page.registerPassword();
+    expect(refusal.dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.router.url).toBe('/home/tabs/tab-categories');
+    refusal.remove();
+  });
+
   it('registers matching texts at once, as typed, and opens the main screen', async () => {
     fill(' pässwort €1 ', ' pässwort €1 ');
     await page.registerPassword();

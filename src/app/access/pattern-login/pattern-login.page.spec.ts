@@ -73,6 +73,36 @@ describe('PatternLoginPage', () => {
     await vi.waitFor(() => expect(bed.router.url).toBe('/waiting'));
   });
 
+  it.each([
+    ['all at once', false],
+    ['each as soon as the one before has been answered', true],
+  ])(
+    'checks ten drawings fired %s at most up to the limit of 3, storing each count first, and never opens the vault',
+    async (_name, oneAfterAnother) => {
+      const login = TestBed.inject(LoginService);
+      await login.registerLoginPattern('1235789', '1');
+      void bed.preferences.set('ATTEMPT_AND_TIME', JSON.stringify({ attempt: '3', time: '1H' }));
+      await openPage();
+      const stored: (string | undefined)[] = [];
+      const compare = login.getLoginPattern.bind(login);
+      const compared = vi.spyOn(login, 'getLoginPattern').mockImplementation((pattern) => {
+        stored.push(bed.stored()['WRONG_ATTEMPT_COUNT']);
+        return compare(pattern);
+      });
+      const drawings = [...Array<string>(9).fill('12'), '1235789'];
+      if (oneAfterAnother) {
+        for (const drawing of drawings) {
+          await page.onDrawn(drawing);
+        }
+      } else {
+        await Promise.all(drawings.map((drawing) => page.onDrawn(drawing)));
+      }
+      expect(compared.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(stored).toEqual([undefined, '1', '2'].slice(0, stored.length));
+      expect(bed.preferences.has('IS_LOGGED_IN')).toBe(false);
+    },
+  );
+
   it('counts without a limit when no policy is stored, and starts over on a reset from the change pages', async () => {
     await TestBed.inject(LoginService).registerLoginPattern('1235789', '1');
     await openPage();

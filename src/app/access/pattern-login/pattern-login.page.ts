@@ -11,6 +11,7 @@ import { onEachShowing } from '../../shell/page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };
 
@@ -32,6 +33,7 @@ export class PatternLoginPage {
 
   protected readonly patternText = signal<PromptLine>(DRAW_PATTERN);
   private policy: AttemptPolicy | null = null;
+  private checking = false;
 
   constructor() {
     onEachShowing((state) => {
@@ -43,7 +45,14 @@ export class PatternLoginPage {
     });
   }
 
+  /**
+   * One drawing is checked at a time, and a failure is counted in the device store before the next
+   * one: drawings fired faster than the check would otherwise all be compared, past the limit.
+   */
   async onDrawn(pattern: string): Promise<void> {
+    if (this.checking) {
+      return;
+    }
     // During a lock-out no drawing is even compared.
     if (this.attempts.isLockedOut()) {
       this.widget().reset();
@@ -51,24 +60,32 @@ export class PatternLoginPage {
       void this.signIn.go(Address.waiting);
       return;
     }
-    let matched = false;
+    this.checking = true;
     try {
-      // A registered password never matches a drawing, whatever its digits.
-      matched =
-        (await this.login.getKeyValue('KEY_TYPE')) === SecretKind.pattern &&
-        (await this.login.getLoginPattern(pattern));
-    } catch (error) {
-      console.error('the pattern could not be checked', error);
-    }
-    if (matched) {
-      this.succeed();
-    } else {
-      this.fail();
+      if (await this.matches(pattern)) {
+        this.succeed();
+      } else {
+        await this.fail();
+      }
+    } finally {
+      this.checking = false;
     }
   }
 
   forgotPattern(): void {
     void this.signIn.go(Address.forgotLogin);
+  }
+
+  private async matches(pattern: string): Promise<boolean> {
+    try {
+      // A registered password never matches a drawing, whatever its digits.
+      return (
+        (await this.login.getKeyValue('KEY_TYPE')) === SecretKind.pattern && (await this.login.getLoginPattern(pattern))
+      );
+    } catch (error) {
+      logFailure('checking the pattern', error);
+      return false;
+    }
   }
 
   private succeed(): void {
@@ -78,16 +95,18 @@ export class PatternLoginPage {
     void this.signIn.enterVault(LoginMethod.pattern, { replaceUrl: true, endLockout: true });
   }
 
-  private fail(): void {
+  /** The count is in the device store before the next drawing is checked or the waiting page opens. */
+  private async fail(): Promise<void> {
     const failure = this.attempts.fail(this.policy);
     this.patternText.set(failurePrompt('INVALID_PATTERN', failure, this.policy));
+    this.widget().showError();
+    void this.vibration.vibrate(500);
+    setTimeout(() => this.widget().reset(), 400);
+    await this.attempts.saved();
     if (failure.limitReached) {
       this.signIn.enableMenu(false);
       this.patternText.set(DRAW_PATTERN);
       void this.signIn.go(Address.waiting);
     }
-    this.widget().showError();
-    void this.vibration.vibrate(500);
-    setTimeout(() => this.widget().reset(), 400);
   }
 }

@@ -173,13 +173,16 @@ describe('CategoriesTabPage', () => {
     it('says the vault could not be read instead of showing the empty-state card, until a listing succeeds', async () => {
       const broken = await addCategory('Broken');
       const empty = await addCategory('Empty');
-      await addNote('Unreadable', broken);
-      vault.db.all("update Notes set Note = 'not a stored value'");
+      await addNote('Unread', broken);
       await openPage();
       const emptyCard = () => (fixture.nativeElement as HTMLElement).querySelector('.empty-card');
 
+      // The listing's query fails while the notes table is out of its reach.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vault.db.db.exec('alter table Notes rename to Hidden');
       page.loadSubData(listed('Broken'));
       await settle();
+      vault.db.db.exec('alter table Hidden rename to Notes');
       expect(toasts).toEqual(['LISTING_FAILED']);
       expect(page.dataList()).toEqual([]);
       expect(emptyCard()).toBeNull();

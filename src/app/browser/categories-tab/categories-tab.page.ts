@@ -68,7 +68,7 @@ import { RecordKinds } from '../../core/records/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { ToastService } from '../../core/text/toast.service';
+import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { BreadcrumbComponent, PathEntryTap } from './breadcrumb/breadcrumb.component';
 import { enterPath, leavePath } from './category-path';
 import { CountersService } from './counters.service';
@@ -560,7 +560,7 @@ export class CategoriesTabPage implements OnInit {
     }
   }
 
-  presentToast(key: string, color: string): void {
+  presentToast(key: string, color: ToastColor): void {
     void this.toasts.presentToast(key, color);
   }
 

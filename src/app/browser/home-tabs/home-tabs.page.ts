@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,7 +7,7 @@ import { homeOutline, layersOutline, medicalOutline, notificationsOutline, setti
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { NotificationService } from '../../core/records/notification.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 
 interface TabEntry {
   name: string;
@@ -37,6 +38,9 @@ export class HomeTabsPage {
     { name: 'tab-notifications', icon: 'notifications-outline', label: 'ARIA_REMINDERS', badge: true },
     { name: 'tab-settings', icon: 'settings-outline', label: 'ARIA_SETTINGS' },
   ]);
+  /** Tab names that have a child route; a tab whose page does not exist yet has no button. */
+  private readonly routed = new Set((inject(ActivatedRoute).routeConfig?.children ?? []).map((route) => route.path));
+  readonly shownTabs = computed(() => this.tabs().filter((tab) => this.routed.has(tab.name)));
   /** The tab whose icon is wiggling; "" when none. */
   readonly selectedTab = signal('');
 

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { DATABASE_OPENER, DatabaseConnection } from '../device/database';
-import { platformDatabaseOpener } from '../device/platform-database';
+import { DatabaseConnection, DatabaseOpener } from '../device/database';
 
 /** Owns the app's one connection to the vault database. */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase {
-  private readonly open = inject(DATABASE_OPENER, { optional: true }) ?? platformDatabaseOpener;
+  private readonly opener = inject(DatabaseOpener);
   private connection: DatabaseConnection | null = null;
 
   async createDbInstance(): Promise<void> {
-    this.connection = await this.open();
+    this.connection = await this.opener.open();
   }
 
   dbInstance(): DatabaseConnection | null {

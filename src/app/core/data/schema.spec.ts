@@ -16,7 +16,7 @@ describe('vault schema', () => {
   let db: NodeDatabase;
   beforeEach(() => {
     db = new NodeDatabase();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => db.close());
 
@@ -36,19 +36,34 @@ describe('vault schema', () => {
     expect(db.all('select Id, Status from Notifications')).toEqual([{ Id: 1, Status: 'scheduled' }]);
   });
 
-  it('leaves a current database untouched on a second run, logging the existing columns', async () => {
+  it('sends no failing statement and no column statement to a current database on a second run', async () => {
     await upgrade(db);
     db.all("insert into Notes (Title, Note) values ('t', '')");
-    const warn = vi.mocked(console.warn);
-    warn.mockClear();
+    const failures = vi.mocked(console.error);
+    failures.mockClear();
+    db.executed.length = 0;
     await upgrade(db);
     expect(db.all('select Title, Bookmark, Type from Notes')).toEqual([
       { Title: 't', Bookmark: 'false', Type: 'note' },
     ]);
-    expect(warn).toHaveBeenCalledTimes(23);
+    expect(failures).not.toHaveBeenCalled();
+    expect(db.executed.filter((sql) => /alter table/i.test(sql))).toEqual([]);
     for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       expect(columnsOf(db, table)).toEqual(columns);
     }
+  });
+
+  it('adds only the columns a half-upgraded table lacks, in their order', async () => {
+    db.db.exec(`
+      create table Notes (Id integer primary key, Title text, Note text,
+        Created_Date varchar(100) null default '', Updated_Date varchar(100) null default '');
+      insert into Notes (Title, Note) values ('n', '');`);
+    await upgrade(db);
+    expect(vi.mocked(console.error)).not.toHaveBeenCalled();
+    expect(columnsOf(db, 'Notes')).toEqual(VAULT_LAYOUT['Notes']);
+    expect(db.all('select Title, Bookmark, Alert_Interval from Notes')).toEqual([
+      { Title: 'n', Bookmark: 'false', Alert_Interval: 'OT' },
+    ]);
   });
 
   it('upgrades a database of the first form, keeping its rows and filling the defaults', async () => {

@@ -1,4 +1,5 @@
-import { DatabaseConnection } from '../device/database';
+import { DatabaseConnection, rowsOf } from '../device/database';
+import { logWarning } from '../text/log-failure';
 
 const ID = 'Id integer primary key';
 
@@ -10,45 +11,75 @@ const CREATE_FIRST = [
   `create table if not exists Notes (${ID}, Title text, Note text)`,
 ];
 
+/** A column that later versions added, in the order they added it. */
+interface AddedColumn {
+  table: 'Categories' | 'Passwords' | 'Notes';
+  column: string;
+  definition: string;
+}
+
+const column = (table: AddedColumn['table'], name: string, definition: string): AddedColumn => ({
+  table,
+  column: name,
+  definition,
+});
+
 /**
- * Every later change, append-only: older databases pass through the same steps, and a column that
- * exists already makes its statement fail harmlessly.
+ * Every later change, append-only, so that older databases pass through the same steps. A column
+ * is added only where the table lacks it: an existing vault starts without a failing statement.
  */
-const UPGRADES = [
-  `alter table Passwords add column Created_Date varchar(100) null default ''`,
-  `alter table Passwords add column Updated_Date varchar(100) null default ''`,
-  `alter table Categories add column Created_Date varchar(100) null default ''`,
-  `alter table Categories add column Updated_Date varchar(100) null default ''`,
-  `alter table Notes add column Created_Date varchar(100) null default ''`,
-  `alter table Notes add column Updated_Date varchar(100) null default ''`,
+const UPGRADES: readonly (AddedColumn | string)[] = [
+  column('Passwords', 'Created_Date', "varchar(100) null default ''"),
+  column('Passwords', 'Updated_Date', "varchar(100) null default ''"),
+  column('Categories', 'Created_Date', "varchar(100) null default ''"),
+  column('Categories', 'Updated_Date', "varchar(100) null default ''"),
+  column('Notes', 'Created_Date', "varchar(100) null default ''"),
+  column('Notes', 'Updated_Date', "varchar(100) null default ''"),
   // Databases from before the password login hold a pattern digest but no kind.
   `insert into Settings (Setting_Name, Setting_Value) select 'KEY_TYPE', '1'
      where (select count(*) from Settings where Setting_Name = 'KEY_TYPE') = 0
        and (select count(*) from Settings) > 0`,
-  `alter table Passwords add column Note text null`,
-  `alter table Passwords add column Bookmark varchar(10) null default 'false'`,
-  `alter table Categories add column Bookmark varchar(10) null default 'false'`,
-  `alter table Notes add column Bookmark varchar(10) null default 'false'`,
-  `alter table Notes add column Category_Id integer null default 0`,
-  `alter table Categories add column Note text null`,
-  `alter table Passwords add column Heading varchar(255) null default ''`,
-  `alter table Categories add column JsonData text null`,
-  `alter table Passwords add column JsonData text null`,
-  `alter table Notes add column JsonData text null`,
-  `alter table Passwords add column UDF text null`,
-  `alter table Passwords add column Alert_Date varchar(100) null default ''`,
-  `alter table Notes add column Alert_Date varchar(100) null default ''`,
-  `alter table Passwords add column Type varchar(10) null default 'password'`,
-  `alter table Categories add column Type varchar(10) null default 'category'`,
-  `alter table Notes add column Type varchar(10) null default 'note'`,
+  column('Passwords', 'Note', 'text null'),
+  column('Passwords', 'Bookmark', "varchar(10) null default 'false'"),
+  column('Categories', 'Bookmark', "varchar(10) null default 'false'"),
+  column('Notes', 'Bookmark', "varchar(10) null default 'false'"),
+  column('Notes', 'Category_Id', 'integer null default 0'),
+  column('Categories', 'Note', 'text null'),
+  column('Passwords', 'Heading', "varchar(255) null default ''"),
+  column('Categories', 'JsonData', 'text null'),
+  column('Passwords', 'JsonData', 'text null'),
+  column('Notes', 'JsonData', 'text null'),
+  column('Passwords', 'UDF', 'text null'),
+  column('Passwords', 'Alert_Date', "varchar(100) null default ''"),
+  column('Notes', 'Alert_Date', "varchar(100) null default ''"),
+  column('Passwords', 'Type', "varchar(10) null default 'password'"),
+  column('Categories', 'Type', "varchar(10) null default 'category'"),
+  column('Notes', 'Type', "varchar(10) null default 'note'"),
   `create table if not exists Notifications (${ID}, Data_Id varchar(100), Data_Type varchar(10), Data text,
      Created_Date varchar(100), Updated_Date varchar(100), Scheduled_Date varchar(100),
      Status varchar(10) default 'scheduled')`,
-  `alter table Notes add column Alert_Interval varchar(5) null default 'OT'`,
+  column('Notes', 'Alert_Interval', "varchar(5) null default 'OT'"),
 ];
 
 function logSkipped(error: unknown): void {
-  console.warn('schema step skipped:', error instanceof Error ? error.message : error);
+  logWarning('schema step skipped', error);
+}
+
+/** The columns each table has now, as "Table.Column"; empty when they cannot be read. */
+async function existingColumns(connection: DatabaseConnection): Promise<Set<string>> {
+  try {
+    const result = await connection.executeSql(
+      `select m.name as tableName, c.name as columnName from sqlite_master m, pragma_table_info(m.name) c
+        where m.type = 'table' and m.name in ('Categories', 'Passwords', 'Notes')`,
+    );
+    return new Set(
+      rowsOf<{ tableName: string; columnName: string }>(result).map((r) => `${r.tableName}.${r.columnName}`),
+    );
+  } catch (error) {
+    // Without the list every column is sent, as an older version did, each failure skipped.
+    logSkipped(error);
+    return new Set();
+  }
 }
 
 /**
@@ -59,6 +90,14 @@ export async function dbTables(connection: DatabaseConnection): Promise<{ finish
   for (const sql of CREATE_FIRST) {
     await connection.executeSql(sql).catch(logSkipped);
   }
-  const fired = UPGRADES.map((sql) => connection.executeSql(sql).then(() => undefined, logSkipped));
+  const present = await existingColumns(connection);
+  const fired = UPGRADES.flatMap((step) => {
+    if (typeof step !== 'string' && present.has(`${step.table}.${step.column}`)) {
+      return [];
+    }
+    const sql =
+      typeof step === 'string' ? step : `alter table ${step.table} add column ${step.column} ${step.definition}`;
+    return [connection.executeSql(sql).then(() => undefined, logSkipped)];
+  });
   return { finished: Promise.all(fired).then(() => undefined) };
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { logWarning } from '../text/log-failure';
+import { logFailure } from '../text/log-failure';
 
 /**
  * One key of the store with the form of its value: what a stored text means, what an absent text
@@ -48,7 +50,7 @@ export class PreferencesStore {
     const value = preference.parse(text);
     if (value === undefined) {
       // The key alone: some values are secrets.
-      console.warn(`the stored ${preference.key} cannot be read; its default is used`);
+      logWarning(`the stored ${preference.key} cannot be read; its default is used`);
       return preference.fallback;
     }
     return value;
@@ -90,7 +92,7 @@ export class PreferencesStore {
 
   private queue(write: () => Promise<unknown>): Promise<void> {
     const next = this.pending.then(write, write);
-    this.pending = next.catch((error: unknown) => console.error('preference write failed', error));
+    this.pending = next.catch((error: unknown) => logFailure('writing a preference', error));
     return next.then(() => undefined);
   }
 }

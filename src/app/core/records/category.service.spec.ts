@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FixedClock, releaseClock } from '../../../testing/fixed-clock';
 import { NodeDatabase } from '../../../testing/node-database';
 import { openServiceVault } from '../../../testing/service-test-bed';
-import { CipherError, encryptText } from '../cipher/cipher';
+import { encryptText } from '../cipher/cipher';
 import { CategoryService } from './category.service';
 import { localDateText } from '../text/date-text';
 import { NoteService } from './note.service';
@@ -168,8 +168,14 @@ describe('CategoryService', () => {
         { Id: -1, Category_Name: '4111', Parent_Category_Id: bank, Type: 'card' },
         { Id: -1, Category_Name: '0xabc', Parent_Category_Id: bank, Type: 'crypto' },
       ]);
-      db.all("update Passwords set Username_Email = 'garbage' where Type = 'card'");
-      await expect(service.loadAllParentCategoryDropdown(true)).rejects.toBeInstanceOf(CipherError);
+      db.all("update Passwords set Heading = 'x', Username_Email = 'garbage' where Type = 'card'");
+      const listed = await service.loadAllParentCategoryDropdown(true);
+      expect(listed?.filter((row) => row.Id === -1).map((row) => [row.Category_Name, row.Unreadable])).toEqual([
+        ['amy@example.org', undefined],
+        ["Kid's list", undefined],
+        ['', true],
+        ['0xabc', undefined],
+      ]);
     });
 
     it('offers only categories without child categories for records', async () => {
@@ -428,17 +434,58 @@ describe('CategoryService', () => {
       expect((await service.getDataById(0, '', true))?.map((e) => e.Text)).toEqual(['kept', 'y']);
       expect(db.all('select Bookmark from Passwords where Id = ?', [missing])).toEqual([{ Bookmark: null }]);
     });
+  });
 
-    it('fails as a whole on a value that cannot be opened, and logs nothing of it', async () => {
+  describe('a stored value that cannot be opened', () => {
+    const underOtherKey = encryptText('x', 'another key', new Uint8Array(8));
+    const wrongLength = encryptText('x', 'k').slice(0, 16) + 'A'.repeat(28);
+
+    it.each([
+      ['a user name that is not Base64', 'password', 'Username_Email', 'not a stored value', 'Mail'],
+      ['a password under another key', 'password', 'Password', underOtherKey, 'Mail'],
+      ['a note body without the salt marker', 'note', 'Note', btoa('plain text, never sealed'), 'Diary'],
+      ['a card name of the wrong length', 'card', 'Heading', wrongLength, ''],
+      ['a card expiry under another key', 'card', 'Alert_Date', underOtherKey, 'Gold'],
+    ])('fails only its own entry: %s', async (_name, type, column, stored, title) => {
       const error = vi.spyOn(console, 'error');
-      await record({ Username_Email: 'fine' });
-      const other = await note('Other', 'x');
-      db.all('update Notes set Note = ? where Id = ?', [
-        encryptText('x', 'another note key', new Uint8Array(8)),
-        other,
-      ]);
-      await expect(service.getDataById(0)).rejects.toBeInstanceOf(CipherError);
+      await category('Bank');
+      await record({ Heading: 'Mail', Username_Email: 'amy', Password: 'pw', Note: 'n' });
+      await record({ Type: 'card', Heading: 'Gold', Username_Email: '4111', Password: '123' });
+      await note('Diary', 'dear diary');
+      const table = type === 'note' ? 'Notes' : 'Passwords';
+      db.all(`update ${table} set ${column} = ? where Type = ?`, [stored, type]);
+      const before = [db.all('select * from Passwords'), db.all('select * from Notes')];
+
+      const listed = (await service.getDataById(0))!;
+      const damaged = listed.find((e) => e.Type === type)!;
+      expect(damaged).toMatchObject({
+        Unreadable: true,
+        Heading: title,
+        Text: title,
+        Username_Email: '',
+        Password: '',
+        Note: '',
+        Category_Name: 'Home',
+      });
+      const readable = { category: 'Bank', password: 'Mail amy', card: 'Gold 4111', note: 'Diary dear diary' };
+      expect(Object.fromEntries(listed.map((e) => [e.Type, e.Unreadable ? 'unreadable' : e.Text]))).toEqual({
+        ...readable,
+        [type]: 'unreadable',
+      });
+      const found = await service.getDataByText(title || 'Bank');
+      expect(found?.some((e) => e.Unreadable)).toBe(title !== '');
+      expect((await service.getDataByText())?.length).toBe(4);
+      expect([db.all('select * from Passwords'), db.all('select * from Notes')]).toEqual(before);
       expect(error).not.toHaveBeenCalled();
+    });
+
+    it('keeps the Id of an unreadable record, which can still be deleted', async () => {
+      const id = await record({ Heading: 'Mail', Username_Email: 'amy' });
+      db.all("update Passwords set Username_Email = 'garbage'");
+      const [entry] = (await service.getDataById(0))!;
+      expect(entry).toMatchObject({ Id: id, Type: 'password', Unreadable: true });
+      await passwords.deletePassword(entry.Id);
+      expect(await service.getDataById(0)).toEqual([]);
     });
   });
 
@@ -489,11 +536,11 @@ describe('CategoryService', () => {
       expect(card).toMatchObject({ Category_Name: 'Home', Parent_Category_Name: 'Home', Url: '', Text: ' 4111 Home' });
     });
 
-    it('opens the password and note only of entries it delivers, so a bad one fails only the search that shows it', async () => {
+    it('opens the password and note only of entries it delivers, and marks a bad one unreadable when it shows', async () => {
       db.all("update Passwords set Password = 'not a stored value' where Type = 'password'");
       expect((await service.getDataByText('4111'))?.map((e) => e.Password)).toEqual(['']);
-      await expect(service.getDataByText('mail')).rejects.toBeInstanceOf(CipherError);
-      await expect(service.getDataByText('')).rejects.toBeInstanceOf(CipherError);
+      expect((await service.getDataByText('mail'))?.map((e) => [e.Heading, e.Unreadable])).toEqual([['Mail', true]]);
+      expect((await service.getDataByText(''))?.filter((e) => e.Unreadable).length).toBe(1);
     });
 
     it('logs a failed query and delivers nothing', async () => {

@@ -9,6 +9,7 @@ import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, countOf, deliverOrNothing, insertedId, runForIds } from './service-calls';
 import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-columns';
+import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -28,6 +29,8 @@ export interface CategoryOption {
   Category_Name: string | null;
   Parent_Category_Id: number | null;
   Type: string;
+  /** A directory record row whose user name cannot be opened: named by its readable title instead. */
+  Unreadable?: true;
 }
 
 export interface LeafCategory {
@@ -209,19 +212,35 @@ export class CategoryService {
         "select Id, Category_Name, Parent_Category_Id, Type from Categories where Type = 'category' order by Id",
       );
       const records = await this.connection.executeSql(
-        'select Username_Email, Category_Id, Type from Passwords order by Id',
+        'select Username_Email, Heading, Category_Id, Type from Passwords order by Id',
       );
       const notes = await this.connection.executeSql('select Title, Category_Id, Type from Notes order by Id');
-      const recordRows = rowsOf<{ Username_Email: string | null; Category_Id: number; Type: string }>(records);
+      const recordRows = rowsOf<{
+        Username_Email: string | null;
+        Heading: string | null;
+        Category_Id: number;
+        Type: RecordType;
+      }>(records);
       const ofType = (type: string): CategoryOption[] =>
         recordRows
           .filter((row) => row.Type === type)
-          .map((row) => ({
-            Id: -1,
-            Category_Name: openColumn(row.Username_Email, 'emailKey'),
-            Parent_Category_Id: row.Category_Id,
-            Type: row.Type,
-          }));
+          .map((row) =>
+            openedOr<CategoryOption>(
+              () => ({
+                Id: -1,
+                Category_Name: openColumn(row.Username_Email, 'emailKey'),
+                Parent_Category_Id: row.Category_Id,
+                Type: row.Type,
+              }),
+              () => ({
+                Id: -1,
+                Category_Name: readableTitle(row),
+                Parent_Category_Id: row.Category_Id,
+                Type: row.Type,
+                Unreadable: true,
+              }),
+            ),
+          );
       const noteRows = rowsOf<{ Title: string | null; Category_Id: number; Type: string }>(notes).map((row) => ({
         Id: -1,
         Category_Name: row.Title,
@@ -388,21 +407,36 @@ export class CategoryService {
       if (bookmarkedOnly && row.Bookmark !== 'true') {
         continue;
       }
-      const entry = this.mixedDraft(row, search, home);
-      if (holds && !holds(entry.Text)) {
+      const draft = openedOr(
+        () => this.mixedDraft(row, search, home),
+        () => unreadableEntry(row, home),
+      );
+      if (holds && !holds(draft.Text)) {
         continue;
       }
-      if (entry.Type !== 'category' && entry.Type !== 'note') {
-        entry.Password = openColumn(row.Password, 'passwordKey');
-        entry.Note = openColumn(row.Note, 'noteKey');
-        if (entry.Type === 'card') {
-          entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
-        }
-      }
-      entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
-      kept.push(entry);
+      kept.push(
+        draft.Unreadable
+          ? draft
+          : openedOr(
+              () => this.openSecrets(draft, row),
+              () => unreadableEntry(row, home),
+            ),
+      );
     }
     return kept;
+  }
+
+  /** Opens the secrets that the filters do not read, for an entry that is kept. */
+  private openSecrets(entry: VaultEntry, row: MixedRow): VaultEntry {
+    if (entry.Type !== 'category' && entry.Type !== 'note') {
+      entry.Password = openColumn(row.Password, 'passwordKey');
+      entry.Note = openColumn(row.Note, 'noteKey');
+      if (entry.Type === 'card') {
+        entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
+      }
+    }
+    entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
+    return entry;
   }
 
   private mixedDraft(row: MixedRow, search: boolean, home: string): VaultEntry {

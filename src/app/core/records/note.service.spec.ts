@@ -136,10 +136,16 @@ describe('NoteService', () => {
         },
       );
 
-      it('opens the bodies only of the notes it delivers', async () => {
+      it('opens the bodies only of the notes it delivers, and marks the one that cannot be opened unreadable', async () => {
         db.all("update Notes set Note = 'damaged' where Title = 'A'");
+        const before = db.all('select * from Notes');
         expect((await service.loadAllNotes('b'))?.map((e) => e.Note)).toEqual(['secret word']);
-        await expect(service.loadAllNotes()).rejects.toBeInstanceOf(CipherError);
+        expect((await service.loadAllNotes('', 'sbta'))?.map((e) => [e.Title, e.Note, e.Unreadable])).toEqual([
+          ['A', '', true],
+          ['b', 'secret word', undefined],
+          ['c', '', undefined],
+        ]);
+        expect(db.all('select * from Notes')).toEqual(before);
         await expect(service.loadNoteById(2)).rejects.toBeInstanceOf(CipherError);
       });
     });

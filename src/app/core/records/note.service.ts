@@ -9,6 +9,7 @@ import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { openedOr, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A note as the note page hands it in, its body in plain text (markup included). */
@@ -107,11 +108,17 @@ export class NoteService {
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      for (const entry of listed) {
-        entry.Note = openColumn(byId.get(entry.Id)!.Note, 'noteKey');
-        entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, 'note');
-      }
-      return listed;
+      return listed.map((entry) => {
+        const row = byId.get(entry.Id)!;
+        return openedOr(
+          () => {
+            entry.Note = openColumn(row.Note, 'noteKey');
+            entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, 'note');
+            return entry;
+          },
+          () => unreadableEntry(row, this.home),
+        );
+      });
     });
   }
 

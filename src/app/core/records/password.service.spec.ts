@@ -262,11 +262,36 @@ describe('PasswordService', () => {
         ]);
       });
 
-      it('opens notes only for the entries it delivers, and fails when one of those cannot be opened', async () => {
+      it('opens notes only for the entries it delivers, and marks the one that cannot be opened unreadable', async () => {
         db.all("update Passwords set Note = 'damaged' where Username_Email is not null and Heading = 'd'");
+        const before = db.all('select * from Passwords');
         expect((await service.loadAllPasswords('BANK'))?.map((e) => e.Heading)).toEqual(['a']);
-        await expect(service.loadAllPasswords()).rejects.toBeInstanceOf(CipherError);
+        expect(
+          (await service.loadAllPasswords('', 'sbta'))?.map((e) => [e.Heading, e.Unreadable ? '' : e.Username_Email]),
+        ).toEqual([
+          ['a', 'bob'],
+          ['b', 'amy'],
+          ['c', 'cid'],
+          ['d', ''],
+        ]);
+        expect((await service.loadAllPasswords('dan'))?.map((e) => [e.Heading, e.Note, e.Unreadable])).toEqual([
+          ['d', '', true],
+        ]);
+        expect(db.all('select * from Passwords')).toEqual(before);
+        await expect(service.loadPasswordById(4)).rejects.toBeInstanceOf(CipherError);
       });
+
+      it.each([
+        ['weak', [false, false, true, false], 'b d'],
+        ['repeated', [false, false, false, true], ''],
+      ] as [string, [boolean, boolean, boolean, boolean], string][])(
+        'leaves a record whose password cannot be opened out of the %s listing',
+        async (_name, switches, expected) => {
+          db.all("update Passwords set Password = 'damaged' where Heading = 'c'");
+          const listed = await service.loadAllPasswords('', 'sbta', ...switches);
+          expect(listed?.map((e) => e.Heading).join(' ')).toBe(expected);
+        },
+      );
     });
   });
 
@@ -294,11 +319,14 @@ describe('PasswordService', () => {
       expect(await service.passwordsCount()).toBe(3);
     });
 
-    it('lets a failure of the password counter rows reach the caller, unlogged', async () => {
+    it('leaves a password that cannot be opened out of the counter rows, and lets a failed query reach the caller, unlogged', async () => {
       const error = vi.spyOn(console, 'error');
-      await save({ Username_Email: 'a' });
-      db.all("update Passwords set Password = 'damaged'");
-      await expect(service.getBasicPasswordsDataForSecurity()).rejects.toBeInstanceOf(CipherError);
+      const fine = await save({ Username_Email: 'a', Password: 'fine' });
+      await save({ Username_Email: 'b', Password: 'x' });
+      db.all("update Passwords set Password = 'damaged' where Id != ?", [fine]);
+      expect(await service.getBasicPasswordsDataForSecurity()).toEqual([
+        { Id: fine, Password: 'fine', Type: 'password' },
+      ]);
       db.db.exec('drop table Passwords');
       await expect(service.getBasicPasswordsDataForSecurity()).rejects.toThrow();
       expect(error).not.toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
 import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
 
 export type RecordKind = 'password' | 'card' | 'crypto';
@@ -302,14 +303,18 @@ export class PasswordService {
     );
   }
 
-  /** Every record's opened password, for the weak and repeated counts; fails to the caller. */
+  /**
+   * Every record's opened password, for the weak and repeated counts; fails to the caller. A
+   * password that cannot be opened is left out: it is neither weak nor repeated.
+   */
   async getBasicPasswordsDataForSecurity(): Promise<{ Id: number; Password: string; Type: string }[]> {
     const result = await this.connection.executeSql('select Id, Password, Type from Passwords order by Id');
-    return rowsOf<{ Id: number; Password: string | null; Type: string }>(result).map((row) => ({
-      Id: row.Id,
-      Password: openColumn(row.Password, 'passwordKey'),
-      Type: row.Type,
-    }));
+    return rowsOf<{ Id: number; Password: string | null; Type: string }>(result).flatMap((row) =>
+      openedOr(
+        () => [{ Id: row.Id, Password: openColumn(row.Password, 'passwordKey'), Type: row.Type }],
+        () => [],
+      ),
+    );
   }
 
   getPasswordStrength(text: string | null | undefined): 0 | 1 | 2 | 3 | null {
@@ -401,7 +406,14 @@ export class PasswordService {
         await this.connection.executeSql(`${RECORD_SELECT} where p.Type = ? order by p.Id`, [kind]),
       );
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
-      const entries = rows.map((row) => this.recordEntry(row, passwordsFirst));
+      const built = rows.map((row) =>
+        openedOr(
+          () => this.recordEntry(row, passwordsFirst),
+          () => unreadableEntry(row, this.home),
+        ),
+      );
+      // A password that cannot be opened is neither weak nor repeated.
+      const entries = passwordsFirst ? built.filter((entry) => !entry.Unreadable) : built;
       // Filters keep the order and the sort is stable, so the search and every switch but the
       // repeated one (which numbers its groups in sorted order) may run first, on fewer entries.
       const filtered = applyRecordSwitches(
@@ -412,15 +424,23 @@ export class PasswordService {
       const sorted = sortRecordEntries(filtered, sortCode);
       const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      for (const entry of listed) {
+      return listed.map((entry) => {
         const row = byId.get(entry.Id)!;
-        if (!passwordsFirst) {
-          entry.Password = openColumn(row.Password, 'passwordKey');
+        if (entry.Unreadable) {
+          return entry;
         }
-        entry.Note = openColumn(row.Note, 'noteKey');
-        entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
-      }
-      return listed;
+        return openedOr(
+          () => {
+            if (!passwordsFirst) {
+              entry.Password = openColumn(row.Password, 'passwordKey');
+            }
+            entry.Note = openColumn(row.Note, 'noteKey');
+            entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
+            return entry;
+          },
+          () => ({ ...unreadableEntry(row, this.home), Group: entry.Group }),
+        );
+      });
     });
   }
 

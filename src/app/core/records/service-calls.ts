@@ -1,11 +1,10 @@
 import { CipherError } from '../cipher/cipher';
 import { DatabaseConnection, ResultSet, SqlValue, rowsOf } from '../device/database';
 import { chunked, placeholders } from '../data/id-list';
+import { logFailure } from '../text/log-failure';
 
-/** Logs a failed operation by its message only, so bound values and decrypted texts never reach the log. */
-export function logFailure(operation: string, error: unknown): void {
-  console.error(`${operation} failed:`, error instanceof Error ? error.message : String(error));
-}
+// Other modules still take the logger from here.
+export { logFailure } from '../text/log-failure';
 
 /**
  * For operations that deliver a value: a failed statement is logged and nothing is delivered, while a

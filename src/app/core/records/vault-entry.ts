@@ -22,6 +22,8 @@ export interface VaultEntry {
   Text: string;
   Type: RecordType;
   Is_Expiring_Soon?: boolean;
+  /** A stored value of this entry cannot be opened: only its Id, kind, place and readable title are kept. */
+  Unreadable?: true;
   /** Repeated-password group, added by the main screen's filter. */
   Group?: number;
   /** Multi-select mark, added by the main screen. */

@@ -58,6 +58,11 @@ export class LoginAttempts {
     return { count, limitReached };
   }
 
+  /** Resolves once the count and any lock-out start are in the device store, not only in memory. */
+  saved(): Promise<void> {
+    return this.preferences.flush();
+  }
+
   /** A successful sign-in: the count and any lock-out are over. */
   succeeded(): void {
     void this.preferences.remove(PreferenceKey.wrongAttempts);

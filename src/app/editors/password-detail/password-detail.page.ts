@@ -45,7 +45,6 @@ import {
   SavedRecordState,
 } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
-import { logFailure } from '../../core/records/service-calls';
 import { readDateText } from '../../core/text/date-text';
 import { DeviceClipboard } from '../../core/device/clipboard';
 import { Clock } from '../../core/device/clock';
@@ -60,6 +59,7 @@ import { DateModalComponent } from '../date-modal/date-modal.component';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { fieldDefined, websiteAddress } from '../record-text';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = Partial<VaultEntry> & { UDF?: string; JsonData?: string | null };
