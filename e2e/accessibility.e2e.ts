@@ -81,3 +81,22 @@ for (const theme of THEMES) {
     });
   });
 }
+
+test('the keyboard reaches what a tap reaches on the main screen: a kind chip with Space, a record with Enter', async ({
+  page,
+  vault,
+}) => {
+  await openMainScreen(page, vault, LOGIN, everyKind);
+  const main = shownPage(page, 'app-tab-categories');
+  const passwords = main.locator('ion-chip[data-type="password"]');
+  await passwords.focus();
+  await page.keyboard.press('Space');
+  await expect(passwords).toHaveClass(/chosen/);
+  await expect(passwords).toHaveAttribute('aria-pressed', 'true');
+  await expect(main.locator('app-list-grid-item .heading')).toHaveText(['Forum', 'Mail']);
+
+  await main.locator('app-list-grid-item .text-block', { hasText: 'Mail' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/password-detail');
+  await expect(shownPage(page, 'app-password-detail').locator('.view-value').first()).toHaveText('Mail');
+});
