@@ -27,6 +27,8 @@ export const Address = {
   passwordDetail: '/password-detail',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  categoryDetail: '/category-detail',
+  categoryDirectory: '/categories-hierarchy',
 } as const;
 
 export type AddressName = keyof typeof Address;
