@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -12,10 +12,10 @@ import { ServiceVault, openServiceVault } from '../../../testing/service-test-be
 import { CategoryTreeNode } from '../category-tree/category-tree';
 import { CategoriesHierarchyPage } from './categories-hierarchy.page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
-@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
 class Shell {}
 
 /** A tree as names and types, children nested, so a wrong place or order shows at once. */

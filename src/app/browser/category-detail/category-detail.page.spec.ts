@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { PopoverController, provideIonicAngular } from '@ionic/angular';
@@ -14,10 +14,10 @@ import { ServiceVault, openServiceVault } from '../../../testing/service-test-be
 import { MenuOption } from '../menu-popover/menu-popover.component';
 import { CategoryDetailPage, CategoryDetailRecord } from './category-detail.page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
-@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
 class Shell {}
 
 // Stored and shown exactly: quotes, apostrophes, emoji, right-to-left text, markup and SQL text.

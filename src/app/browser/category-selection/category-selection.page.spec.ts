@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { CategoryPickerState } from '../../core/navigation-states';
@@ -11,10 +11,10 @@ import { openTestVault } from '../../../testing/vault-test-bed';
 import { CategorySelectionPage } from './category-selection.page';
 import { PickerReturn } from './picker-return';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
-@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
 class Shell {}
 
 describe('CategorySelectionPage', () => {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -27,6 +27,7 @@ import { PickerReturn } from './picker-return';
 /** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
 @Component({
   selector: 'app-category-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
@@ -20,6 +20,7 @@ export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the tree's established element name
   selector: 'resource-tree-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonLabel],
   templateUrl: './resource-tree-view.component.html',
   styleUrl: './resource-tree-view.component.scss',
