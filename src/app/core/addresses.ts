@@ -27,6 +27,7 @@ export const Address = {
   passwordDetail: '/password-detail',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  generatedQrCode: '/generated-qr-code',
 } as const;
 
 export type AddressName = keyof typeof Address;
