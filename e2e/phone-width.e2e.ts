@@ -136,16 +136,23 @@ test.describe('at phone width', () => {
 
   test('offers only the tabs and the kinds of new item whose pages exist', async ({ page, vault }) => {
     await openVault(page, vault, () => undefined);
-    await expect(page.locator('app-home-tabs ion-tab-button')).toHaveCount(1);
-    await expect(page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"]')).toBeVisible();
+    const tabs = page.locator('app-home-tabs ion-tab-button');
+    await expect(tabs).toHaveCount(2);
+    expect(await tabs.evaluateAll((buttons) => buttons.map((button) => button.dataset['tab']))).toEqual([
+      'tab-categories',
+      'tab-categories-hierarchy',
+    ]);
 
     const errors: string[] = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await screen(page).locator('.empty-card .empty-add').click();
     const entries = screen(page).locator('app-tab-categories-fab .fab-option ion-fab-button');
-    await expect(entries).toHaveCount(1);
-    await expect(entries).toHaveAttribute('data-kind', 'password');
-    await entries.click();
+    await expect(entries).toHaveCount(2);
+    expect(await entries.evaluateAll((buttons) => buttons.map((button) => button.dataset['kind']).sort())).toEqual([
+      'category',
+      'password',
+    ]);
+    await entries.and(page.locator('[data-kind="password"]')).click();
     await page.waitForURL('**/password-detail');
     expect(errors).toEqual([]);
   });

@@ -52,6 +52,17 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'category-detail',
+    loadComponent: () => import('./browser/category-detail/category-detail.page').then((m) => m.CategoryDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'categories-hierarchy',
+    loadComponent: () =>
+      import('./browser/categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'category-selection',
     loadComponent: () =>
       import('./browser/category-selection/category-selection.page').then((m) => m.CategorySelectionPage),

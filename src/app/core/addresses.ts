@@ -27,6 +27,8 @@ export const Address = {
   passwordDetail: '/password-detail',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  categoryDetail: '/category-detail',
+  categoryDirectory: '/categories-hierarchy',
   generatedQrCode: '/generated-qr-code',
 } as const;
 

@@ -2,6 +2,8 @@ import settings from '@app-settings';
 
 /** Names, links, thresholds and the development endpoint, supplied with the build. */
 export interface AppConstantsTable {
+  /** The phone app's store identifier (reverse domain); a deployer sets their own. */
+  AppId: string;
   ApplicationName: string;
   ContactEmail: string;
   Website: string;

@@ -124,6 +124,8 @@ export const PreferenceKey = {
     format: String,
   } satisfies Preference<boolean, true>,
   biometricsEnabled: flag('ENABLE_FINGERPRINT'),
+  /** A delete takes a category's whole content with it; set on the settings page, read at every delete. */
+  bulkDataDelete: flag('ENABLE_BULK_DATA_DELETE'),
   relogin: {
     key: 'ENABLE_RELOGIN',
     // Without a readable setting there is no countdown; start-up writes DEFAULT_RELOGIN once.

@@ -11,6 +11,8 @@ describe('currentPage', () => {
   it.each([
     ['/home/tabs/tab-categories', ['HOME']],
     ['/home/tabs/tab-settings', ['HOME']],
+    ['/home/tabs/tab-categories-hierarchy', ['HOME']],
+    ['/categories-hierarchy', ['HIERARCHY']],
     ['/settings', ['SETTINGS']],
     ['/change-register/change-register-tabs/tab-pattern-change-register', ['CHANGE_SECURITY_KEY']],
     ['/change-register/change-register-tabs/tab-password-change-register', ['CHANGE_SECURITY_KEY']],

@@ -11,6 +11,11 @@ export const HomeTabsRoutes: Routes = [
         path: 'tab-categories',
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
+      {
+        path: 'tab-categories-hierarchy',
+        loadComponent: () =>
+          import('../categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },

@@ -58,7 +58,7 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { fieldDefined, websiteAddress } from '../record-text';
+import { fieldDefined, openWebsite } from '../record-text';
 import { logFailure } from '../../core/text/log-failure';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
@@ -311,10 +311,7 @@ export class PasswordDetailPage {
 
   websiteClick(): void {
     this.relogin();
-    const address = websiteAddress(this.passwordData().Url);
-    if (address) {
-      window.open(address, '_blank', 'noopener');
-    }
+    openWebsite(this.passwordData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
