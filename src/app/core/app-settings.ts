@@ -41,3 +41,24 @@ export type ColumnKeyField = (typeof COLUMN_KEY_FIELDS)[number];
 
 export const AppConstants: Readonly<AppConstantsTable> = Object.freeze({ ...settings.AppConstants });
 export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKeys });
+
+/** One entry of the developer page's list of other apps; `link` names the AppConstants address it opens. */
+export interface OtherApplication {
+  platform: 'android' | 'ios';
+  name: string;
+  icon: string;
+  link: keyof AppConstantsTable;
+}
+
+/** The developer page's personal texts and addresses, supplied with the build. */
+export interface DeveloperProfileTable {
+  name: string;
+  jobTitle: string;
+  website: string;
+  profiles: { professional: string; code: string; questions: string; video: string };
+  apps: readonly OtherApplication[];
+}
+
+export const DeveloperProfile: Readonly<DeveloperProfileTable> = Object.freeze({
+  ...(settings.DeveloperProfile as DeveloperProfileTable),
+});
