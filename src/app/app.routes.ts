@@ -96,6 +96,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'settings',
+    loadComponent: () => import('./preferences/settings/settings.page').then((m) => m.SettingsPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'tab-forgot-login',
     loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
     canActivate: [notDuringLockout],

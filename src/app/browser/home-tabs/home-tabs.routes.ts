@@ -11,6 +11,10 @@ export const HomeTabsRoutes: Routes = [
         path: 'tab-categories',
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
+      {
+        path: 'tab-settings',
+        loadComponent: () => import('../../preferences/settings/settings.page').then((m) => m.SettingsPage),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },

@@ -14,8 +14,8 @@ export class ToastService {
     addIcons({ alert, close });
   }
 
-  /** Shows a translated message at the bottom; resolves once the toast is built, not shown. */
-  async presentToast(key: string, color: string, duration = 3000): Promise<void> {
+  /** Shows a translated message at the bottom; resolves once the toast is built, not shown, with the toast. */
+  async presentToast(key: string, color: string, duration = 3000): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create({
       header: '',
       message: this.translate.instant(key),
@@ -28,5 +28,6 @@ export class ToastService {
       ],
     });
     void toast.present();
+    return toast;
   }
 }
