@@ -101,6 +101,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'notification',
+    loadComponent: () => import('./preferences/notification/notification.page').then((m) => m.NotificationPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'tab-forgot-login',
     loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
     canActivate: [notDuringLockout],

@@ -1,4 +1,11 @@
-import { homeOutline, keypadOutline, settingsOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import {
+  homeOutline,
+  keypadOutline,
+  notificationsOutline,
+  settingsOutline,
+  shareSocialOutline,
+  starOutline,
+} from 'ionicons/icons';
 import { Address } from '../core/addresses';
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
@@ -19,6 +26,7 @@ export interface MenuEntry {
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
+  { title: 'NOTIFICATIONS', url: Address.notificationPage, icon: 'notifications', image: notificationsOutline },
   { title: 'SETTINGS', url: Address.settingsPage, icon: 'settings', image: settingsOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },

@@ -12,6 +12,10 @@ export const HomeTabsRoutes: Routes = [
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
       {
+        path: 'tab-notifications',
+        loadComponent: () => import('../../preferences/notification/notification.page').then((m) => m.NotificationPage),
+      },
+      {
         path: 'tab-settings',
         loadComponent: () => import('../../preferences/settings/settings.page').then((m) => m.SettingsPage),
       },
