@@ -161,6 +161,7 @@ test.describe('the settings page', () => {
       vault,
       { text: PATTERN, kind: '1' },
       {
+        SECURITY_QUESTIONS: undefined,
         LANGUAGE: 'xx"><b>',
         ENABLE_FINGERPRINT: 'yes',
         ENABLE_BULK_DATA_DELETE: '<i>',
@@ -170,6 +171,10 @@ test.describe('the settings page', () => {
       },
     );
     await signIn(page);
+    // Without stored answers the main screen leads to the security questions a moment after it opens.
+    await page.waitForURL(/\/security-questions$/);
+    await page.evaluate(() => history.back());
+    await page.waitForURL(MAIN_SCREEN);
     const settings = await openSettingsTab(page);
     await expect(settings.locator('app-language-select ion-label')).toHaveText('');
     await expect(settings.locator('ion-select.attempts')).toHaveJSProperty('value', '');
@@ -257,5 +262,76 @@ test.describe('the settings page', () => {
 
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/intro-slider$/);
+  });
+});
+
+test.describe('the opening prompts', () => {
+  const EXPORT_MESSAGE = /^Everything you keep here is stored on this device only\..*Do you want to export now\?$/;
+  const RATE_MESSAGE = 'If you are satisfied with this application, Please share your feedback.';
+  const UNANSWERED = { EXPORT_ALERT: undefined, RATE_REVIEW: undefined };
+
+  const fiveCards = (seed: Seed) => {
+    for (let n = 0; n < 5; n++) {
+      seed.record({ type: 'card', user: `400000000000000${n}`, heading: `Card ${n}` });
+    }
+  };
+
+  test('five cards bring the backup reminder once, and the rating question at the next start', async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, UNANSWERED, fiveCards);
+    await signIn(page);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(EXPORT_MESSAGE);
+    expect(await preference(page, 'EXPORT_ALERT')).toBe('true');
+    await page.locator('ion-alert button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(MAIN_SCREEN);
+
+    // The next start asks for a rating; "maybe later" lasts until the app restarts.
+    await page.reload();
+    await page.waitForURL(PATTERN_LOGIN);
+    await signIn(page);
+    await answerAlert(page, RATE_MESSAGE, 'Maybe later');
+    await shownPage(page, 'app-tab-categories').locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-button.power').click();
+    await answerAlert(page, 'Do you want to close the application?', 'Yes');
+    await page.waitForURL(PATTERN_LOGIN);
+    await signIn(page);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await preference(page, 'RATE_REVIEW')).toBeUndefined();
+
+    await page.reload();
+    await page.waitForURL(PATTERN_LOGIN);
+    await signIn(page);
+    await answerAlert(page, RATE_MESSAGE, 'Yes');
+    expect(await preference(page, 'RATE_REVIEW')).toBe('true');
+    expect(await page.evaluate(() => (window as any).vaultTest.links.opened())).toEqual([
+      'https://play.example.invalid/vaultine',
+    ]);
+  });
+
+  test('Yes on the backup reminder opens the export page', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, UNANSWERED, fiveCards);
+    await signIn(page);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(EXPORT_MESSAGE);
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await page.waitForURL(/\/import-export-tabs\/import-export-tabs\/tab-export-data$/);
+  });
+
+  test('four passwords and four notes bring neither prompt', async ({ page, vault }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, UNANSWERED, (seed: Seed) => {
+      for (let n = 0; n < 4; n++) {
+        seed.record({ user: `user${n}`, password: 'pw', heading: `Site ${n}` });
+        seed.note({ title: `Note ${n}` });
+      }
+    });
+    await signIn(page);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await preference(page, 'EXPORT_ALERT')).toBeUndefined();
+    // In a desktop browser there is no biometric offer, and the choice stays undecided.
+    expect(await preference(page, 'ENABLE_FINGERPRINT')).toBeUndefined();
+    await expect(page).toHaveURL(MAIN_SCREEN);
   });
 });

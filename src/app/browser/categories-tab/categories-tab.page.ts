@@ -78,6 +78,7 @@ import { LayoutFlags, PreferenceKey } from '../../core/preference-keys';
 import { FilterName, NO_FILTERS, anyFilter, dynamicColumn, toggleOnly } from './listing';
 import { ListingStore } from './listing-store';
 import { MainScreenSheets } from './main-screen-sheets';
+import { OpeningPrompts } from './opening-prompts';
 import { RecordActions, SelectionLists } from './record-actions';
 import { TabCategoriesFabComponent } from './tab-categories-fab/tab-categories-fab.component';
 import { TypeChipComponent } from './type-chip/type-chip.component';
@@ -120,7 +121,7 @@ const ROW_HEIGHT = { list: 118, grid: 158 };
   templateUrl: './categories-tab.page.html',
   styleUrl: './categories-tab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions],
+  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions, OpeningPrompts],
 })
 export class CategoriesTabPage implements OnInit {
   private readonly router = inject(Router);
@@ -135,6 +136,7 @@ export class CategoriesTabPage implements OnInit {
   private readonly sheets = inject(MainScreenSheets);
   private readonly records = inject(RecordActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly openingPrompts = inject(OpeningPrompts);
 
   readonly selectedType = this.listing.selectedType;
   readonly currentCategoryObject = this.listing.currentCategoryObject;
@@ -230,6 +232,7 @@ export class CategoriesTabPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.openingPrompts.start();
     this.readStoredChoices();
     this.loadData();
     this.router.events
