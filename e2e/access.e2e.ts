@@ -1,5 +1,5 @@
 import { expect, readPreferences, test } from './fixtures';
-import { keys } from './seed.mjs';
+import { keys, seedVault } from './seed.mjs';
 import {
   ANSWERS,
   MAIN_SCREEN,
@@ -130,6 +130,67 @@ test.describe('first run and sign-in', () => {
     await page.waitForURL(MAIN_SCREEN);
     await expect.poll(async () => (await readPreferences(page))['IS_LOGGED_IN']).toBe('true');
     expect((await readPreferences(page))['USER_KEY']).toBe('2');
+  });
+
+  test('a typed secret stays masked and out of spelling help until its own eye shows it', async ({ page, vault }) => {
+    await finishIntroduction(page, vault.url);
+    await page.locator('ion-tab-button[tab="tab-password-register"]').click();
+    const register = shownPage(page, 'app-tab-password-register');
+    const fields = ['password', 'confirmPassword'].map((name) => register.locator(`input[name="${name}"]`));
+    // Ionic hands the label to the button inside, which is what a screen reader names.
+    const show = register.getByRole('button', { name: 'Show what is typed' });
+    const hide = register.getByRole('button', { name: 'Hide what is typed' });
+    await fields[0].fill(PASSWORD);
+    for (const field of fields) {
+      await expect(field).toHaveAttribute('type', 'password');
+      await expect(field).toHaveAttribute('autocorrect', 'off');
+      await expect(field).toHaveAttribute('autocapitalize', 'off');
+      await expect(field).toHaveAttribute('spellcheck', 'false');
+    }
+    await expect(show).toHaveCount(2);
+    await expect(hide).toHaveCount(0);
+
+    await show.first().click();
+    await expect(fields[0]).toHaveAttribute('type', 'text');
+    await expect(fields[0]).toHaveValue(PASSWORD);
+    await expect(fields[1]).toHaveAttribute('type', 'password');
+    await expect(show).toHaveCount(1);
+    await hide.click();
+    await expect(fields[0]).toHaveAttribute('type', 'password');
+    await expect(show).toHaveCount(2);
+  });
+
+  test('a password that cannot be stored is refused in the colour of every refusal, in a toast its icon does not close', async ({
+    page,
+    vault,
+  }) => {
+    await finishIntroduction(page, vault.url);
+    await seedVault(vault.dbFile, (seed) =>
+      seed.db.exec("create trigger refuse before insert on Settings begin select raise(abort, 'disk full'); end"),
+    );
+    await page.locator('ion-tab-button[tab="tab-password-register"]').click();
+    const register = shownPage(page, 'app-tab-password-register');
+    await register.locator('input[name="password"]').fill(PASSWORD);
+    await register.locator('input[name="confirmPassword"]').fill(PASSWORD);
+    await register.locator('ion-button.register-button').click();
+
+    const refusal = page.locator('ion-toast').filter({
+      has: page.getByText('The login secret could not be stored, so nothing was registered. Please try again.'),
+    });
+    await expect(refusal).toHaveClass(/ion-color-secondary/);
+    expect(settings(vault)).toEqual([]);
+    // Each close is noted with its role, so a tap on the icon that closed the toast would show.
+    await refusal.evaluate((element) =>
+      element.addEventListener('ionToastWillDismiss', (event) => {
+        const seen = window as unknown as { toastClosedBy?: unknown[] };
+        (seen.toastClosedBy ??= []).push((event as CustomEvent).detail.role);
+      }),
+    );
+    await refusal.locator('ion-icon').first().click();
+    await refusal.locator('.toast-button-cancel').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toastClosedBy?: unknown[] }).toastClosedBy))
+      .toEqual(['cancel']);
   });
 
   test('biometric sign-in opens the vault once the check passes, and a failed check changes nothing', async ({

@@ -50,7 +50,7 @@ test.describe('the information pages', () => {
 
     await item(1).locator('.question').click();
     await expect(answer(1)).toHaveCSS('max-height', '400px');
-    await item(1).locator('img.banner').click();
+    await item(1).locator('button.banner-button').click();
     await expect(item(1)).not.toHaveClass(/open/);
     await item(5).locator('.question').click();
     await item(5).locator('ion-button.email-us').click();

@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutes } from './app.routes';
+import { provideDeviceAdapters } from './core/device/device-adapters';
 import { PreferencesStore } from './core/device/preferences';
 import { loadPreferencesAtStart } from './core/session/startup-preferences';
 import { TextTableLoader } from './core/text/translation-loader';
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     // No page before start-up has opened the database and chosen the first screen.
     provideRouter(AppRoutes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideTranslateService({ fallbackLang: 'en', loader: { provide: TranslateLoader, useClass: TextTableLoader } }),
+    provideDeviceAdapters(),
     provideAppInitializer(() => loadPreferencesAtStart(inject(PreferencesStore))),
   ],
 };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DATABASE_OPENER } from '../app/core/device/database';
+import { DatabaseOpener } from '../app/core/device/database';
 import { LocalDatabase } from '../app/core/data/local-database';
 import { dbTables } from '../app/core/data/schema';
 import { NodeDatabase } from './node-database';
@@ -11,7 +11,7 @@ import { NodeDatabase } from './node-database';
 export async function openTestVault(providers: unknown[] = []): Promise<NodeDatabase> {
   const connection = new NodeDatabase();
   TestBed.configureTestingModule({
-    providers: [{ provide: DATABASE_OPENER, useValue: async () => connection }, ...(providers as never[])],
+    providers: [{ provide: DatabaseOpener, useValue: { open: async () => connection } }, ...(providers as never[])],
   });
   const database = TestBed.inject(LocalDatabase);
   await database.createDbInstance();

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../core/app-settings';
 import { DeviceShell } from '../core/device/device-shell';
 import { ShareSheet } from '../core/device/share-sheet';
+import { logWarning } from '../core/text/log-failure';
 
 /** The app's own store page and the share of it, offered alike by the side menu and the login screen. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +28,7 @@ export class AppShare {
         dialogTitle: AppConstants.Website,
       });
     } catch (error) {
-      console.warn('share sheet closed:', error instanceof Error ? error.message : error);
+      logWarning('share sheet closed', error);
     }
   }
 }

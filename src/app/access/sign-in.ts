@@ -8,6 +8,7 @@ import { PreferenceKey } from '../core/preference-keys';
 import { LoginAttempts } from '../core/session/login-attempts';
 import { LoginMethod } from '../core/session/login-method';
 import { closeOverlays } from '../shell/open-overlays';
+import { logWarning } from '../core/text/log-failure';
 
 /** What every successful sign-in and registration does, and the side menu they switch. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +52,7 @@ export class SignIn {
     try {
       return await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
       return false;
     }
   }

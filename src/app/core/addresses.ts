@@ -3,7 +3,7 @@ import { SecretKind } from './session/login-method';
 /**
  * Every address the app navigates to, in one table, so that a renamed route is changed once.
  * Pages that do not exist yet have no entry here, apart from the tabs the main screen's tab bar
- * already shows and the export page that the backup reminder opens.
+ * already shows.
  */
 export const Address = {
   mainScreen: '/home/tabs/tab-categories',
@@ -27,6 +27,13 @@ export const Address = {
   passwordDetail: '/password-detail',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  categoryDetail: '/category-detail',
+  categoryDirectory: '/categories-hierarchy',
+  importExport: '/import-export-tabs',
+  importTab: '/import-export-tabs/import-export-tabs/tab-import-data',
+  exportTab: '/import-export-tabs/import-export-tabs/tab-export-data',
+  exportConfirmation: '/export-data-tabs',
+  importConfirmation: '/import-data-tabs',
   settingsPage: '/settings',
   notificationPage: '/notification',
   translations: '/translations',
@@ -35,7 +42,6 @@ export const Address = {
   developerProfile: '/developer-profile',
   privacyPolicy: '/privacy-policy',
   aboutUs: '/about-us',
-  exportData: '/import-export-tabs/import-export-tabs/tab-export-data',
 } as const;
 
 export type AddressName = keyof typeof Address;

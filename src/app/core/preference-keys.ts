@@ -124,6 +124,8 @@ export const PreferenceKey = {
     format: String,
   } satisfies Preference<boolean, true>,
   biometricsEnabled: flag('ENABLE_FINGERPRINT'),
+  /** A delete takes a category's whole content with it; set on the settings page, read at every delete. */
+  bulkDataDelete: flag('ENABLE_BULK_DATA_DELETE'),
   relogin: {
     key: 'ENABLE_RELOGIN',
     // Without a readable setting there is no countdown; start-up writes DEFAULT_RELOGIN once.
@@ -167,8 +169,6 @@ export const PreferenceKey = {
   } satisfies Preference<SecurityAnswer[] | null, readonly SecurityAnswer[]>,
   /** Set while the QR scanner's own back press is being handled. */
   scannerCancelled: flag('SCANNER_CANCELLED'),
-  /** Read by the main screen's delete: whether a category's whole subtree may go at once. */
-  bulkDataDelete: flag('ENABLE_BULK_DATA_DELETE'),
   /** Set once the backup reminder has been shown. */
   exportAlert: flag('EXPORT_ALERT'),
   /** The answer to the rating question: true rated, false declined; absent while not answered. */
@@ -180,4 +180,11 @@ export const PreferenceKey = {
   } satisfies Preference<boolean | null, boolean>,
   sortBy: objectOf<SortCodes>('SORT_BY', DEFAULT_SORT_BY),
   layout: objectOf<LayoutFlags>('IS_GRID', LIST_LAYOUT),
+  /** The name of the last backup file written; kept for the record, read nowhere. */
+  backupFileName: {
+    key: 'IMPORT_EXPORT_FILE_NAME',
+    fallback: '',
+    parse: (text: string) => text,
+    format: (name: string) => name,
+  } satisfies Preference<string>,
 } as const;

@@ -40,6 +40,7 @@ import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/prefe
 import { AlertChoice, AlertService } from '../core/text/alert.service';
 import { ThemeService } from '../core/text/theme.service';
 import { TranslationService } from '../core/text/translation.service';
+import { logFailure, logWarning } from '../core/text/log-failure';
 
 const ALERT_TEXT_KEYS = ['CONFIRMATION', 'LOGOUT_MESSAGE', 'EXIT_MESSAGE', 'ALERT', 'OK', 'TIMEOUT_MESSAGE'];
 
@@ -127,7 +128,7 @@ export class AppShell implements OnInit {
     try {
       await this.database.createDbInstance();
     } catch (error) {
-      console.error('the vault database cannot be opened', error);
+      logFailure('opening the vault database', error);
       return;
     }
     const connection = this.database.dbInstance();
@@ -289,7 +290,7 @@ export class AppShell implements OnInit {
     try {
       await this.navigation.navigateRoot(address);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 
@@ -297,7 +298,7 @@ export class AppShell implements OnInit {
     try {
       await this.router.navigateByUrl(address, extras);
     } catch (error) {
-      console.warn('navigation refused:', address, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${address}`, error);
     }
   }
 

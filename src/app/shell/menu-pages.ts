@@ -4,6 +4,7 @@ import {
   informationCircleOutline,
   keypadOutline,
   languageOutline,
+  layersOutline,
   mailOutline,
   notificationsOutline,
   personOutline,
@@ -11,6 +12,7 @@ import {
   settingsOutline,
   shareSocialOutline,
   starOutline,
+  swapVerticalOutline,
 } from 'ionicons/icons';
 import { Address } from '../core/addresses';
 
@@ -31,7 +33,9 @@ export interface MenuEntry {
  */
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
+  { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: swapVerticalOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
+  { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
   { title: 'NOTIFICATIONS', url: Address.notificationPage, icon: 'notifications', image: notificationsOutline },
   { title: 'SETTINGS', url: Address.settingsPage, icon: 'settings', image: settingsOutline },
   { title: 'TRANSLATIONS', url: Address.translations, icon: 'language', image: languageOutline },
@@ -50,6 +54,8 @@ const AREA_ROWS: Readonly<Record<string, string>> = {
   [Address.passwordGenerator]: 'HOME',
   [Address.notifications]: 'HOME',
   [Address.settings]: 'HOME',
+  [Address.importTab]: 'IMPORT_EXPORT',
+  [Address.exportTab]: 'IMPORT_EXPORT',
   [Address.patternChange]: 'CHANGE_SECURITY_KEY',
   [Address.passwordChange]: 'CHANGE_SECURITY_KEY',
 };

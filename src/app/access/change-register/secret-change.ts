@@ -6,6 +6,7 @@ import { PreferenceKey } from '../../core/preference-keys';
 import { SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
+import { logFailure, logWarning } from '../../core/text/log-failure';
 
 /** What both change tabs do with a confirmed new secret. */
 @Injectable({ providedIn: 'root' })
@@ -24,8 +25,8 @@ export class SecretChange {
     try {
       await this.login.udpdateLoginPattern(secret, kind);
     } catch (error) {
-      console.error('the new login secret could not be stored:', error instanceof Error ? error.message : error);
-      void this.toast.presentToast('SECRET_NOT_CHANGED', 'danger');
+      logFailure('storing the new login secret', error);
+      void this.toast.presentToast('SECRET_NOT_CHANGED', 'secondary');
       return false;
     }
     void this.preferences.write(PreferenceKey.loginMethod, kind);
@@ -33,7 +34,7 @@ export class SecretChange {
     try {
       await this.navigation.navigateRoot(Address.login, { replaceUrl: true, state: { reset: true } });
     } catch (error) {
-      console.warn('navigation refused:', Address.login, error instanceof Error ? error.message : error);
+      logWarning(`navigation refused: ${Address.login}`, error);
     }
     return true;
   }

@@ -7,6 +7,7 @@ import { PreferenceKey } from '../../core/preference-keys';
 import { LoginMethod } from '../../core/session/login-method';
 import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Fixed English, the same in every language. */
 const PROMPT = { reason: 'Verify to login', title: 'Authentication', subtitle: '', description: '' };
@@ -41,7 +42,7 @@ export class FingerprintLoginPage {
       }
       await this.biometrics.verify(PROMPT);
     } catch (error) {
-      console.error('biometric check not passed:', error instanceof Error ? error.message : error);
+      logFailure('the biometric check', error);
       return;
     } finally {
       this.prompting = false;

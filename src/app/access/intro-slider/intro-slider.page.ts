@@ -23,7 +23,6 @@ import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { Address, loginTabAddress } from '../../core/addresses';
 import { AppConstants } from '../../core/app-settings';
-import { logFailure } from '../../core/records/service-calls';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { secretKindOf } from '../../core/session/login-method';
@@ -33,6 +32,7 @@ import { LanguageSelectComponent } from '../language-select/language-select.comp
 import { SecretRegistration } from '../secret-registration';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 registerSwiper();
 

@@ -22,6 +22,7 @@ import { PreferenceKey } from '../../core/preference-keys';
 import { AppShare } from '../app-share';
 import { onEachShowing } from '../../shell/page-shown';
 import { SignIn } from '../sign-in';
+import { logWarning } from '../../core/text/log-failure';
 
 /** The login screen: pattern, password and, where it is switched on, biometric sign-in. */
 @Component({
@@ -74,7 +75,7 @@ export class LoginTabsPage {
     try {
       available = await this.biometrics.isAvailable();
     } catch (error) {
-      console.warn('biometric availability unknown:', error instanceof Error ? error.message : error);
+      logWarning('biometric availability unknown', error);
     }
     this.showFingerprint.set(available && this.preferences.read(PreferenceKey.biometricsEnabled));
   }

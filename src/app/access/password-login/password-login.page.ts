@@ -1,25 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { IonButton, IonContent, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
-import { logFailure } from '../../core/records/service-calls';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
+import { SecretInputComponent } from '../secret-input/secret-input.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 type Check = 'matched' | 'demo' | 'failed';
 
 /** Sign-in with the registered password; on an empty vault, also with the demo-account password. */
 @Component({
   selector: 'app-tab-password-login',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe, PromptLineComponent],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, PromptLineComponent, SecretInputComponent],
   templateUrl: './password-login.page.html',
   styleUrl: '../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,22 +33,17 @@ export class PasswordLoginPage {
   private readonly toast = inject(ToastService);
 
   protected readonly password = signal('');
-  protected readonly type = signal<'password' | 'text'>('password');
   protected readonly loginText = signal<PromptLine | null>(null);
   private policy: AttemptPolicy | null = null;
   private checking = false;
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    addIcons({ keyOutline });
     onEachShowing(() => {
       this.policy = this.attempts.policy();
       this.loginText.set(null);
       this.password.set('');
     });
-  }
-
-  togglePassword(): void {
-    this.type.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   async loginClick(): Promise<void> {
@@ -107,7 +103,7 @@ export class PasswordLoginPage {
       }
     } catch (error) {
       logFailure('registering the demo-account password', error);
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     }
     await this.signIn.enterVault(LoginMethod.password, { replaceUrl: false, endLockout: true });

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { IonButton, IonContent, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { loginTabAddress } from '../../core/addresses';
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { ToastService } from '../../core/text/toast.service';
+import { SecretInputComponent } from '../secret-input/secret-input.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
-
-type Masking = 'password' | 'text';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Registration of a password, typed twice. */
 @Component({
   selector: 'app-tab-password-register',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './password-register.page.html',
   styleUrl: '../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,20 +26,10 @@ export class PasswordRegisterPage {
 
   protected readonly password = signal('');
   protected readonly confirmPassword = signal('');
-  protected readonly type1 = signal<Masking>('password');
-  protected readonly type2 = signal<Masking>('password');
   private storing = false;
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
-  }
-
-  togglePassword1(): void {
-    this.type1.update(flip);
-  }
-
-  togglePassword2(): void {
-    this.type2.update(flip);
+    addIcons({ keyOutline });
   }
 
   async registerPassword(): Promise<void> {
@@ -65,8 +55,8 @@ export class PasswordRegisterPage {
       }
     } catch (error) {
       // The typed texts stay, so the user can try again.
-      console.error('the password could not be registered', error);
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      logFailure('registering the password', error);
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     } finally {
       this.storing = false;
@@ -82,8 +72,4 @@ export class PasswordRegisterPage {
     this.password.set('');
     this.confirmPassword.set('');
   }
-}
-
-function flip(type: Masking): Masking {
-  return type === 'password' ? 'text' : 'password';
 }

@@ -5,13 +5,13 @@ import { Address } from '../../core/addresses';
 import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
-import { logFailure } from '../../core/records/service-calls';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
 import { onEachShowing } from '../../shell/page-shown';
 import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 const DRAW_PATTERN: PromptLine = { key: 'DRAW_PATTERN' };
 

@@ -9,6 +9,7 @@ import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../prompt-line/prompt-line.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** Registration of a pattern, drawn twice. */
 @Component({
@@ -64,10 +65,10 @@ export class PatternRegisterPage {
         return;
       }
     } catch (error) {
-      console.error('the pattern could not be registered', error);
+      logFailure('registering the pattern', error);
       this.widget().reset();
       this.patternText.set({ key: 'DRAW_NEW_PATTERN' });
-      void this.toast.presentToast('REGISTRATION_FAILED', 'danger');
+      void this.toast.presentToast('REGISTRATION_FAILED', 'secondary');
       return;
     } finally {
       this.storing = false;

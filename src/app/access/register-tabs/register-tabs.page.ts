@@ -7,6 +7,7 @@ import { loginTabAddress } from '../../core/addresses';
 import { onEachShowing } from '../../shell/page-shown';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The registration screen: a pattern or a password as the login secret. */
 @Component({
@@ -33,7 +34,7 @@ export class RegisterTabsPage {
         await this.signIn.go(loginTabAddress(kind), { replaceUrl: true });
       }
     } catch (error) {
-      console.error('the registered secret could not be read', error);
+      logFailure('reading the registered secret', error);
     }
   }
 }

@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavController,
-} from '@ionic/angular';
+import { ActionSheetController, IonButton, IonIcon, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chatbubbleOutline, close, createOutline } from 'ionicons/icons';
 import { PreferencesStore } from '../../core/device/preferences';
 import { ToastService } from '../../core/text/toast.service';
 import { PreferenceKey } from '../../core/preference-keys';
 import { SECURITY_QUESTION_KEYS, SecurityAnswer, compareAnswers } from '../../core/session/security-answers';
+import { SecretInputComponent } from '../secret-input/secret-input.component';
 
 /** The empty mode sets up and edits the answers on their own page. */
 export type SecurityQuestionsMode = '' | 'intro' | 'verify';
@@ -31,7 +23,7 @@ interface ListedQuestion extends SecurityAnswer {
  */
 @Component({
   selector: 'app-security-questions',
-  imports: [IonList, IonItem, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './security-questions.component.html',
   styleUrl: './security-questions.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,7 +49,7 @@ export class SecurityQuestionsComponent implements OnInit {
   isUpdated = false;
 
   constructor() {
-    addIcons({ chatbubbleOutline, close, createOutline, eyeOffOutline, eyeOutline });
+    addIcons({ chatbubbleOutline, close, createOutline });
   }
 
   ngOnInit(): void {

@@ -75,7 +75,7 @@ export class ListingStore {
     this.dataList.set(failed ? [] : result!);
     this.listingFailed.set(failed);
     if (failed) {
-      void this.toasts.presentToast('LISTING_FAILED', 'danger');
+      void this.toasts.presentToast('LISTING_FAILED', 'secondary');
     }
     setTimeout(() => {
       if (serial === this.serial) {

@@ -125,7 +125,7 @@ export class OpeningPrompts {
   }
 
   private openExport(): void {
-    void this.go(Address.exportData);
+    void this.go(Address.exportTab);
   }
 
   private async ask(message: string, buttons: AlertChoice[]): Promise<void> {

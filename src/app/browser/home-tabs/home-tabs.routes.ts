@@ -12,6 +12,11 @@ export const HomeTabsRoutes: Routes = [
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
       {
+        path: 'tab-categories-hierarchy',
+        loadComponent: () =>
+          import('../categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
+      },
+      {
         path: 'tab-notifications',
         loadComponent: () => import('../../preferences/notification/notification.page').then((m) => m.NotificationPage),
       },

@@ -1,22 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AppConstants } from '../app-settings';
-import { BrowserDatabase } from '../device/browser-database';
-import { DATABASE_OPENER, DatabaseConnection, DatabaseOpener } from '../device/database';
-import { openNativeDatabase } from '../device/native-database';
-
-/** The device file through the SQLite plugin, or the development server in a browser. */
-export const platformDatabaseOpener: DatabaseOpener = async () =>
-  Capacitor.isNativePlatform() ? openNativeDatabase() : new BrowserDatabase(AppConstants.DatabaseURL);
+import { DatabaseConnection, DatabaseOpener } from '../device/database';
 
 /** Owns the app's one connection to the vault database. */
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase {
-  private readonly open = inject(DATABASE_OPENER, { optional: true }) ?? platformDatabaseOpener;
+  private readonly opener = inject(DatabaseOpener);
   private connection: DatabaseConnection | null = null;
 
   async createDbInstance(): Promise<void> {
-    this.connection = await this.open();
+    this.connection = await this.opener.open();
   }
 
   dbInstance(): DatabaseConnection | null {

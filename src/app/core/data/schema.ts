@@ -1,5 +1,5 @@
 import { DatabaseConnection, rowsOf } from '../device/database';
-import { logFailure } from '../records/service-calls';
+import { logWarning } from '../text/log-failure';
 
 const ID = 'Id integer primary key';
 
@@ -62,7 +62,7 @@ const UPGRADES: readonly (AddedColumn | string)[] = [
 ];
 
 function logSkipped(error: unknown): void {
-  logFailure('schema step', error);
+  logWarning('schema step skipped', error);
 }
 
 /** The columns each table has now, as "Table.Column"; empty when they cannot be read. */
@@ -72,7 +72,9 @@ async function existingColumns(connection: DatabaseConnection): Promise<Set<stri
       `select m.name as tableName, c.name as columnName from sqlite_master m, pragma_table_info(m.name) c
         where m.type = 'table' and m.name in ('Categories', 'Passwords', 'Notes')`,
     );
-    return new Set(rowsOf<{ tableName: string; columnName: string }>(result).map((r) => `${r.tableName}.${r.columnName}`));
+    return new Set(
+      rowsOf<{ tableName: string; columnName: string }>(result).map((r) => `${r.tableName}.${r.columnName}`),
+    );
   } catch (error) {
     // Without the list every column is sent, as an older version did, each failure skipped.
     logSkipped(error);

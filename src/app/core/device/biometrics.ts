@@ -1,6 +1,4 @@
-import { Injectable } from '@angular/core';
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
-import { Capacitor } from '@capacitor/core';
 import { exposeForTests } from './test-hook';
 
 /** The texts of the identity prompt. */
@@ -11,8 +9,7 @@ export interface BiometricPrompt {
   description: string;
 }
 
-/** The device's biometric check, with the screen-lock credential as fallback; picked once from the platform. */
-@Injectable({ providedIn: 'root', useFactory: () => biometricsForPlatform() })
+/** The device's biometric check, with the screen-lock credential as fallback. */
 export abstract class Biometrics {
   /** Whether the check can be asked for; never on a desktop browser. */
   abstract isAvailable(): Promise<boolean>;
@@ -20,7 +17,7 @@ export abstract class Biometrics {
   abstract verify(prompt: BiometricPrompt): Promise<void>;
 }
 
-class DeviceBiometrics extends Biometrics {
+export class DeviceBiometrics extends Biometrics {
   async isAvailable(): Promise<boolean> {
     return (await BiometricAuth.checkBiometry()).isAvailable;
   }
@@ -86,8 +83,4 @@ export class BrowserBiometrics extends Biometrics {
     next?.answer(passed);
     return next !== undefined;
   }
-}
-
-export function biometricsForPlatform(): Biometrics {
-  return Capacitor.isNativePlatform() ? new DeviceBiometrics() : new BrowserBiometrics();
 }

@@ -1,10 +1,18 @@
-import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, resultSet } from './database';
+import { AppConstants } from '../app-settings';
+import { DatabaseConnection, DatabaseOpener, ResultSet, SqlStatement, SqlValue, resultSet } from './database';
 
 interface Reply {
   rows?: Record<string, any>[];
   insertId?: number | null;
   rowsAffected?: number;
   error?: string;
+}
+
+/** The development server, which serves the app and its database from one origin. */
+export class BrowserDatabaseOpener extends DatabaseOpener {
+  async open(): Promise<DatabaseConnection> {
+    return new BrowserDatabase(AppConstants.DatabaseURL);
+  }
 }
 
 /** Development connection: forwards each statement to the development server over HTTP. */

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 export type SqlValue = string | number | null;
 
 /** The rows of one statement, read by index as the services expect. */
@@ -27,9 +25,10 @@ export interface DatabaseConnection {
   executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]>;
 }
 
-/** Opens the connection for this platform; swapped in tests. */
-export type DatabaseOpener = () => Promise<DatabaseConnection>;
-export const DATABASE_OPENER = new InjectionToken<DatabaseOpener>('DATABASE_OPENER');
+/** Opens the vault database: the device file, the development server, or a test's own file. */
+export abstract class DatabaseOpener {
+  abstract open(): Promise<DatabaseConnection>;
+}
 
 export function resultSet(rows: readonly Record<string, any>[], insertId?: number, rowsAffected = 0): ResultSet {
   return {

@@ -1,17 +1,27 @@
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, resultSet, returnsRows } from './database';
+import {
+  DatabaseConnection,
+  DatabaseOpener,
+  ResultSet,
+  SqlStatement,
+  SqlValue,
+  resultSet,
+  returnsRows,
+} from './database';
 
 /** The vault file on the device, in the app's private storage. */
 const DATABASE_NAME = 'Vaultine';
 
-export async function openNativeDatabase(): Promise<DatabaseConnection> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const existing = (await sqlite.isConnection(DATABASE_NAME, false)).result;
-  const db = existing
-    ? await sqlite.retrieveConnection(DATABASE_NAME, false)
-    : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
-  await db.open();
-  return new NativeDatabase(db);
+export class NativeDatabaseOpener extends DatabaseOpener {
+  async open(): Promise<DatabaseConnection> {
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    const existing = (await sqlite.isConnection(DATABASE_NAME, false)).result;
+    const db = existing
+      ? await sqlite.retrieveConnection(DATABASE_NAME, false)
+      : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
+    await db.open();
+    return new NativeDatabase(db);
+  }
 }
 
 class NativeDatabase implements DatabaseConnection {

@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { exposeForTests } from './test-hook';
@@ -12,7 +11,6 @@ export interface LocalNotice {
 }
 
 /** Local notifications: Capacitor's plugin on a device; in a browser a record of what was asked. */
-@Injectable({ providedIn: 'root', useFactory: platformNotifications })
 export abstract class NotificationsAdapter {
   /** Whether the user lets the app show notifications; asks when not decided yet. */
   abstract requestPermission(): Promise<boolean>;
@@ -21,19 +19,10 @@ export abstract class NotificationsAdapter {
   abstract cancel(ids: readonly number[]): Promise<void>;
 }
 
-function platformNotifications(): NotificationsAdapter {
-  if (Capacitor.isNativePlatform()) {
-    return new DeviceNotifications();
-  }
-  const browser = new BrowserNotifications();
-  exposeForTests('notifications', browser.testHandle());
-  return browser;
-}
-
 // Reminders are quiet: on Android the sound belongs to the channel, so they get a low-importance one.
 const CHANNEL = 'vault-reminders';
 
-class DeviceNotifications extends NotificationsAdapter {
+export class DeviceNotifications extends NotificationsAdapter {
   private channel: Promise<void> | null = null;
 
   async requestPermission(): Promise<boolean> {
@@ -87,6 +76,11 @@ export class BrowserNotifications extends NotificationsAdapter {
   /** Every id handed to `cancel`, in order. */
   readonly cancelled: number[] = [];
   private readonly waiting = new Map<number, LocalNotice>();
+
+  constructor() {
+    super();
+    exposeForTests('notifications', this.testHandle());
+  }
 
   async requestPermission(): Promise<boolean> {
     return this.granted;

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { exposeForTests } from './test-hook';
+import { logWarning } from '../text/log-failure';
+import { logFailure } from '../text/log-failure';
 
 /**
  * One key of the store with the form of its value: what a stored text means, what an absent text
@@ -28,6 +31,11 @@ export class PreferencesStore {
   private readonly values = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
 
+  constructor() {
+    // End-to-end tests change settings whose page does not exist yet.
+    exposeForTests('preferences', { set: (key: string, value: string) => this.set(key, value) });
+  }
+
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
@@ -48,7 +56,7 @@ export class PreferencesStore {
     const value = preference.parse(text);
     if (value === undefined) {
       // The key alone: some values are secrets.
-      console.warn(`the stored ${preference.key} cannot be read; its default is used`);
+      logWarning(`the stored ${preference.key} cannot be read; its default is used`);
       return preference.fallback;
     }
     return value;
@@ -90,7 +98,7 @@ export class PreferencesStore {
 
   private queue(write: () => Promise<unknown>): Promise<void> {
     const next = this.pending.then(write, write);
-    this.pending = next.catch((error: unknown) => console.error('preference write failed', error));
+    this.pending = next.catch((error: unknown) => logFailure('writing a preference', error));
     return next.then(() => undefined);
   }
 }

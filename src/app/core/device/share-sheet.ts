@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 export interface ShareContent {
@@ -9,15 +7,21 @@ export interface ShareContent {
   dialogTitle: string;
 }
 
-/** The system share sheet on a device; the browser's own sharing where it has one. */
-@Injectable({ providedIn: 'root' })
-export class ShareSheet {
-  private readonly native = Capacitor.isNativePlatform();
+/** The system share sheet. */
+export abstract class ShareSheet {
+  abstract share(content: ShareContent): Promise<void>;
+}
 
+export class DeviceShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    if (this.native) {
-      await Share.share(content);
-    } else if (typeof navigator.share === 'function') {
+    await Share.share(content);
+  }
+}
+
+/** The browser's own sharing where it has one; nothing where it has none. */
+export class BrowserShareSheet extends ShareSheet {
+  async share(content: ShareContent): Promise<void> {
+    if (typeof navigator.share === 'function') {
       await navigator.share({ title: content.title, text: content.text, url: content.url });
     }
   }

@@ -1,15 +1,17 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 
-/** Vibrates the device; a browser has nothing to vibrate. */
-@Injectable({ providedIn: 'root' })
-export class Vibration {
-  private readonly native = Capacitor.isNativePlatform();
+/** Vibrates the device. */
+export abstract class Vibration {
+  abstract vibrate(duration: number): Promise<void>;
+}
 
+export class DeviceVibration extends Vibration {
   async vibrate(duration: number): Promise<void> {
-    if (this.native) {
-      await Haptics.vibrate({ duration });
-    }
+    await Haptics.vibrate({ duration });
   }
+}
+
+/** A browser has nothing to vibrate. */
+export class BrowserVibration extends Vibration {
+  async vibrate(_duration: number): Promise<void> {}
 }

@@ -9,16 +9,9 @@ import { LeadDays, PreferenceKey } from '../preference-keys';
 import { IdList, parseIdList, placeholders } from '../data/id-list';
 import { addCalendarDays } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
-import {
-  completeOrFail,
-  countOf,
-  deliverOrNothing,
-  insertedId,
-  logFailure,
-  rowsForIds,
-  runForIds,
-} from './service-calls';
+import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
 import { textOf } from '../data/vault-columns';
+import { logFailure, logWarning } from '../text/log-failure';
 
 /** The kinds of item that get reminders; the `Data_Type` of a reminder row. */
 export type ReminderKind = 'password' | 'card' | 'crypto' | 'note';
@@ -216,13 +209,13 @@ export class NotificationService {
   async scheduleLocalNotification(payload: ReminderPayload & { id: number }, moment: Date | number): Promise<void> {
     try {
       if (!(await this.device.requestPermission())) {
-        console.warn('Local notifications permission not granted');
+        logWarning('Local notifications permission not granted');
         return;
       }
       await this.device.cancel([payload.id]);
       await this.device.schedule([{ id: payload.id, title: payload.title, body: payload.body, at: new Date(moment) }]);
     } catch (error) {
-      logDeviceError(error);
+      logFailure('managing notifications', error);
     }
   }
 
@@ -343,12 +336,12 @@ export class NotificationService {
     }
     try {
       if (!(await this.device.requestPermission())) {
-        console.warn('Local notifications permission not granted');
+        logWarning('Local notifications permission not granted');
         return;
       }
       await this.device.cancel(ids);
     } catch (error) {
-      logDeviceError(error);
+      logFailure('managing notifications', error);
     }
   }
 
@@ -361,10 +354,6 @@ export class NotificationService {
 
 function isReminderKind(kind: string): kind is ReminderKind {
   return kind === 'password' || kind === 'card' || kind === 'crypto' || kind === 'note';
-}
-
-function logDeviceError(error: unknown): void {
-  console.error('Error managing notifications:', error instanceof Error ? error.message : String(error));
 }
 
 /**

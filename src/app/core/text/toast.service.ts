@@ -4,6 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alert, close } from 'ionicons/icons';
 
+/** Confirmations are primary; refusals and failures are all secondary. */
+export type ToastColor = 'primary' | 'secondary';
+
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toasts = inject(ToastController);
@@ -15,17 +18,16 @@ export class ToastService {
   }
 
   /** Shows a translated message at the bottom; resolves once the toast is built, not shown, with the toast. */
-  async presentToast(key: string, color: string, duration = 3000): Promise<HTMLIonToastElement> {
+  async presentToast(key: string, color: ToastColor, duration = 3000): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create({
       header: '',
       message: this.translate.instant(key),
       color,
       duration,
       position: 'bottom',
-      buttons: [
-        { side: 'start', icon: 'alert' },
-        { icon: 'close', role: 'cancel' },
-      ],
+      // The alert sign is the toast's own icon, not a button: a toast button without a handler closes the toast.
+      icon: 'alert',
+      buttons: [{ icon: 'close', role: 'cancel' }],
     });
     void toast.present();
     return toast;

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -42,6 +42,7 @@ export const RICH_TEXT_MODULES: QuillModules = {
 /** Adds one custom field to a record or changes one; the record stays untouched until the modal answers. */
 @Component({
   selector: 'app-add-field-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     IonHeader,

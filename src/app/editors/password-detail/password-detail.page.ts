@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -45,7 +45,6 @@ import {
   SavedRecordState,
 } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
-import { logFailure } from '../../core/records/service-calls';
 import { readDateText } from '../../core/text/date-text';
 import { DeviceClipboard } from '../../core/device/clipboard';
 import { Clock } from '../../core/device/clock';
@@ -59,7 +58,8 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { fieldDefined, websiteAddress } from '../record-text';
+import { fieldDefined, openWebsite } from '../record-text';
+import { logFailure } from '../../core/text/log-failure';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = Partial<VaultEntry> & { UDF?: string; JsonData?: string | null };
@@ -85,6 +85,7 @@ const STRENGTH_METER = [
 /** Adds, shows and edits one website login. */
 @Component({
   selector: 'app-password-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -311,10 +312,7 @@ export class PasswordDetailPage {
 
   websiteClick(): void {
     this.relogin();
-    const address = websiteAddress(this.passwordData().Url);
-    if (address) {
-      window.open(address, '_blank', 'noopener');
-    }
+    openWebsite(this.passwordData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {

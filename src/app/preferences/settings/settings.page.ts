@@ -39,7 +39,7 @@ import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ThemeService } from '../../core/text/theme.service';
-import { ToastService } from '../../core/text/toast.service';
+import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { TranslationService } from '../../core/text/translation.service';
 import { SettingService } from './setting.service';
 import {
@@ -301,7 +301,7 @@ export class SettingsPage implements OnInit {
   }
 
   /** One toast of this page at a time: the one still showing goes first. */
-  private async presentToast(key: string, color: string): Promise<void> {
+  private async presentToast(key: string, color: ToastColor): Promise<void> {
     await this.activeToast?.dismiss();
     this.activeToast = await this.toasts.presentToast(key, color);
   }

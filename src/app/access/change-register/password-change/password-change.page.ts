@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { IonButton, IonContent, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { SecretKind } from '../../../core/session/login-method';
 import { AlertService } from '../../../core/text/alert.service';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
+import { SecretInputComponent } from '../../secret-input/secret-input.component';
 import { SecretChange } from '../secret-change';
 
 type Masking = 'password' | 'text';
@@ -14,7 +15,7 @@ type Masking = 'password' | 'text';
 /** A new password, typed twice and confirmed, replaces the login secret. */
 @Component({
   selector: 'app-tab-password-change-register',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonContent, IonLabel, IonButton, TranslatePipe, SecretInputComponent],
   templateUrl: './password-change.page.html',
   styleUrl: '../../access-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,7 +31,7 @@ export class PasswordChangePage {
   protected readonly type2 = signal<Masking>('password');
 
   constructor() {
-    addIcons({ keyOutline, eyeOutline, eyeOffOutline });
+    addIcons({ keyOutline });
   }
 
   valueChange(field: 'password' | 'confirmPassword', value: string): void {

@@ -2,18 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonLabel, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  documentTextOutline,
-  eyeOffOutline,
-  eyeOutline,
-  folderOutline,
-  keyOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { documentTextOutline, folderOutline, keyOutline, personOutline } from 'ionicons/icons';
 import { CategoryService } from '../../../core/records/category.service';
 import { NoteService } from '../../../core/records/note.service';
 import { PasswordService } from '../../../core/records/password.service';
+import { SecretInputComponent } from '../../secret-input/secret-input.component';
 import { Recovery } from '../recovery';
+import { logFailure } from '../../../core/text/log-failure';
 
 export type ForgotField = 'CategoryName' | 'UserName' | 'Password' | 'Note';
 
@@ -25,7 +20,17 @@ const EMPTY: Record<ForgotField, string> = { CategoryName: '', UserName: '', Pas
 /** Recovery by naming the newest category, user name, password or note title. */
 @Component({
   selector: 'app-forgot-by-data',
-  imports: [IonContent, IonLabel, IonInput, IonIcon, IonButton, IonFooter, IonToolbar, TranslatePipe],
+  imports: [
+    IonContent,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    SecretInputComponent,
+  ],
   templateUrl: './forgot-by-data.page.html',
   styleUrl: '../forgot-login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,21 +42,16 @@ export class ForgotByDataPage {
   private readonly recovery = inject(Recovery);
 
   protected readonly forgotData = signal<Record<ForgotField, string>>({ ...EMPTY });
-  protected readonly type = signal<'password' | 'text'>('password');
   protected readonly anyGiven = computed(() => FORGOT_FIELDS.some((field) => this.forgotData()[field] !== ''));
   private checking = false;
 
   constructor() {
-    addIcons({ folderOutline, personOutline, keyOutline, documentTextOutline, eyeOutline, eyeOffOutline });
+    addIcons({ folderOutline, personOutline, keyOutline, documentTextOutline });
   }
 
   /** One answer at a time: typing in a field empties the other three. */
   fieldChange(field: ForgotField, value: string): void {
     this.forgotData.set({ ...EMPTY, [field]: value });
-  }
-
-  togglePassword(): void {
-    this.type.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   clearFields(): void {
@@ -88,7 +88,7 @@ export class ForgotByDataPage {
       };
       return (await checks[field](answer)) === true;
     } catch (error) {
-      console.error('the answer could not be checked:', error instanceof Error ? error.message : error);
+      logFailure('checking the answer', error);
       return false;
     }
   }
