@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { setPreferences, type Vault } from './fixtures';
-import { openSeed, seedVault } from './seed.mjs';
+import { openSeed, securityAnswersText, seedVault } from './seed.mjs';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
 export const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
@@ -102,18 +102,33 @@ export async function registerPattern(page: Page, pattern: string): Promise<void
 export type Seed = ReturnType<typeof openSeed>;
 
 /**
+ * What an installed app has answered already: its security questions, the backup reminder and the
+ * rating question, so the main screen opens without its opening prompts. A test of a prompt
+ * passes the key as undefined.
+ */
+const ANSWERED = {
+  SECURITY_QUESTIONS: securityAnswersText(ANSWERS),
+  EXPORT_ALERT: 'true',
+  RATE_REVIEW: 'false',
+};
+
+/**
  * Starts an installed app on its login tab, with the secret registered as registration stores it
  * (its digest and its kind) and `fill` putting rows in, once start-up has made the schema. Gives
- * back what `fill` returns.
+ * back what `fill` returns. A preference given as undefined is not stored.
  */
 export async function openLogin<T = void>(
   page: Page,
   vault: Vault,
   secret: { text: string; kind: '1' | '2' },
-  preferences: Record<string, string> = {},
+  preferences: Record<string, string | undefined> = {},
   fill: (seed: Seed) => T = () => undefined as T,
 ): Promise<T> {
-  await setPreferences(page, { INTRO_KEY: '1', USER_KEY: secret.kind, ...preferences });
+  const stored = { INTRO_KEY: '1', USER_KEY: secret.kind, ...ANSWERED, ...preferences };
+  await setPreferences(
+    page,
+    Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined)),
+  );
   await page.goto(vault.url);
   await page.waitForURL(secret.kind === '1' ? PATTERN_LOGIN : PASSWORD_LOGIN);
   return seedVault(vault.dbFile, (seed: Seed) => {

@@ -310,7 +310,8 @@ test.describe('the lock', () => {
   });
 
   test('naming the newest data leads to a new password, which replaces the old one', async ({ page, vault }) => {
-    await openLogin(page, vault, { text: PASSWORD, kind: '2' }, {}, (seed) => {
+    // No answers stored: recovery can go by the newest data only.
+    await openLogin(page, vault, { text: PASSWORD, kind: '2' }, { SECURITY_QUESTIONS: undefined }, (seed) => {
       seed.category({ name: 'Bank' });
       seed.record({ heading: 'Old mail', user: 'old@example.com', password: 'old-pass' });
       seed.record({ heading: 'Mail', user: 'new@example.com', password: 'new-pass' });
@@ -368,7 +369,8 @@ test.describe('the lock', () => {
   });
 
   test('wrong recovery answers count toward the lock-out with wrong sign-ins', async ({ page, vault }) => {
-    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT }, (seed) => {
+    const noAnswers = { ATTEMPT_AND_TIME: LOCKOUT, SECURITY_QUESTIONS: undefined };
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, noAnswers, (seed) => {
       seed.category({ name: 'Bank' });
     });
     await drawPattern(page, patternTab(page), WRONG_PATTERN);

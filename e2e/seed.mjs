@@ -27,6 +27,13 @@ function encrypt(plain, passphrase) {
 
 export const md5Hex = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 
+/** SECURITY_QUESTIONS as the app stores it: each answer to the question of its id, encrypted. */
+export function securityAnswersText(answers) {
+  return JSON.stringify(
+    answers.map((answer, questionIndex) => ({ questionIndex, answer: encrypt(answer, keys.passwordKey) })),
+  );
+}
+
 /** The local date-time text that the services write into Created_Date and Updated_Date. */
 const localDateText = (date = new Date()) => date.toString();
 

@@ -112,6 +112,47 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'settings',
+    loadComponent: () => import('./preferences/settings/settings.page').then((m) => m.SettingsPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'notification',
+    loadComponent: () => import('./preferences/notification/notification.page').then((m) => m.NotificationPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'translations',
+    loadComponent: () => import('./preferences/translations/translations.page').then((m) => m.TranslationsPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'faq',
+    loadComponent: () => import('./preferences/faq/faq.page').then((m) => m.FaqPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'about-us',
+    loadComponent: () => import('./preferences/about-us/about-us.page').then((m) => m.AboutUsPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'privacy-policy',
+    loadComponent: () => import('./preferences/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'contact-us',
+    loadComponent: () => import('./preferences/contact-us/contact-us.page').then((m) => m.ContactUsPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'developer-profile',
+    loadComponent: () =>
+      import('./preferences/developer-profile/developer-profile.page').then((m) => m.DeveloperProfilePage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'tab-forgot-login',
     loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
     canActivate: [notDuringLockout],

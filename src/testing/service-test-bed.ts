@@ -16,14 +16,18 @@ export interface ServiceVault {
 /**
  * A fresh vault for the data services: the present held at `now` (release it with `releaseClock`),
  * English texts, the browser's record of notifications, and the reminder lead days that start-up
- * stores (or `leadDays`, null for none).
+ * stores (or `leadDays`, null for none); `providers` stand in for what the services reach beyond the vault.
  */
 export async function openServiceVault(
-  options: { now?: Date | number; leadDays?: object | null } = {},
+  options: { now?: Date | number; leadDays?: object | null; providers?: unknown[] } = {},
 ): Promise<ServiceVault> {
   const clock = fixClock(options.now ?? new Date(2026, 5, 15, 10, 0, 0));
   const notices = new BrowserNotifications();
-  const db = await openTestVault([provideTestTexts(), { provide: NotificationsAdapter, useValue: notices }]);
+  const db = await openTestVault([
+    provideTestTexts(),
+    { provide: NotificationsAdapter, useValue: notices },
+    ...(options.providers ?? []),
+  ]);
   const leadDays = options.leadDays === undefined ? DEFAULT_LEAD_DAYS : options.leadDays;
   if (leadDays !== null) {
     void TestBed.inject(PreferencesStore).set('LOCAL_NOTIFICATION_TIME', JSON.stringify(leadDays));

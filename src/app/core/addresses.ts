@@ -35,6 +35,14 @@ export const Address = {
   exportConfirmation: '/export-data-tabs',
   importConfirmation: '/import-data-tabs',
   generatedQrCode: '/generated-qr-code',
+  settingsPage: '/settings',
+  notificationPage: '/notification',
+  translations: '/translations',
+  faq: '/faq',
+  contactUs: '/contact-us',
+  developerProfile: '/developer-profile',
+  privacyPolicy: '/privacy-policy',
+  aboutUs: '/about-us',
 } as const;
 
 export type AddressName = keyof typeof Address;

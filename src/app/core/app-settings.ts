@@ -54,3 +54,24 @@ export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKe
 export function websiteHost(): string {
   return new URL(AppConstants.Website).host;
 }
+
+/** One entry of the developer page's list of other apps; `link` names the AppConstants address it opens. */
+export interface OtherApplication {
+  platform: 'android' | 'ios';
+  name: string;
+  icon: string;
+  link: keyof AppConstantsTable;
+}
+
+/** The developer page's personal texts and addresses, supplied with the build. */
+export interface DeveloperProfileTable {
+  name: string;
+  jobTitle: string;
+  website: string;
+  profiles: { professional: string; code: string; questions: string; video: string };
+  apps: readonly OtherApplication[];
+}
+
+export const DeveloperProfile: Readonly<DeveloperProfileTable> = Object.freeze({
+  ...(settings.DeveloperProfile as DeveloperProfileTable),
+});

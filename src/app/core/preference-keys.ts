@@ -169,6 +169,15 @@ export const PreferenceKey = {
   } satisfies Preference<SecurityAnswer[] | null, readonly SecurityAnswer[]>,
   /** Set while the QR scanner's own back press is being handled. */
   scannerCancelled: flag('SCANNER_CANCELLED'),
+  /** Set once the backup reminder has been shown. */
+  exportAlert: flag('EXPORT_ALERT'),
+  /** The answer to the rating question: true rated, false declined; absent while not answered. */
+  rateReview: {
+    key: 'RATE_REVIEW',
+    fallback: null,
+    parse: (text: string) => (text === 'true' ? true : text === 'false' ? false : undefined),
+    format: String,
+  } satisfies Preference<boolean | null, boolean>,
   sortBy: objectOf<SortCodes>('SORT_BY', DEFAULT_SORT_BY),
   layout: objectOf<LayoutFlags>('IS_GRID', LIST_LAYOUT),
   /** The name of the last backup file written; kept for the record, read nowhere. */

@@ -1,11 +1,6 @@
-import { MenuEntry, appPages, currentPage } from './menu-pages';
+import { appPages, currentPage } from './menu-pages';
 
-const row = (title: string): MenuEntry => {
-  const found = appPages.find((entry) => entry.title === title);
-  return found ?? { title, url: `/${title.toLowerCase()}`, icon: 'help', image: '' };
-};
-const marked = (address: string) =>
-  [...appPages, row('SETTINGS')].filter((e) => currentPage(e, address)).map((e) => e.title);
+const marked = (address: string) => appPages.filter((e) => currentPage(e, address)).map((e) => e.title);
 
 describe('currentPage', () => {
   it.each([

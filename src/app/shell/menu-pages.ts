@@ -1,7 +1,15 @@
 import {
+  helpOutline,
   homeOutline,
+  informationCircleOutline,
   keypadOutline,
+  languageOutline,
   layersOutline,
+  mailOutline,
+  notificationsOutline,
+  personOutline,
+  receiptOutline,
+  settingsOutline,
   shareSocialOutline,
   starOutline,
   swapVerticalOutline,
@@ -28,8 +36,16 @@ export const appPages: readonly MenuEntry[] = [
   { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: swapVerticalOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
   { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
+  { title: 'NOTIFICATIONS', url: Address.notificationPage, icon: 'notifications', image: notificationsOutline },
+  { title: 'SETTINGS', url: Address.settingsPage, icon: 'settings', image: settingsOutline },
+  { title: 'TRANSLATIONS', url: Address.translations, icon: 'language', image: languageOutline },
+  { title: 'FAQ', url: Address.faq, icon: 'help', image: helpOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
+  { title: 'CONTACT_US', url: Address.contactUs, icon: 'mail', image: mailOutline },
+  { title: 'DEVELOPER_PROFILE', url: Address.developerProfile, icon: 'person', image: personOutline },
+  { title: 'PRIVACY_POLICY', url: Address.privacyPolicy, icon: 'receipt', image: receiptOutline },
+  { title: 'ABOUT', url: Address.aboutUs, icon: 'information-circle', image: informationCircleOutline },
 ];
 
 /** Addresses inside an area whose row stands for the whole area. An area whose row is built later adds its own. */

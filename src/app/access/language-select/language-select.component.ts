@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, languageOutline } from 'ionicons/icons';
 import { LANGUAGE_OPTIONS, LanguageOption } from './language-options';
 
-/** A searchable pick list of the display languages, shown by name and chosen by code. */
+/** A searchable pick list of the display languages, shown by name and chosen by code; none may be chosen yet. */
 @Component({
   selector: 'app-language-select',
   imports: [
@@ -40,7 +40,7 @@ import { LANGUAGE_OPTIONS, LanguageOption } from './language-options';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageSelectComponent {
-  readonly selected = input.required<LanguageOption>();
+  readonly selected = input.required<LanguageOption | null>();
   readonly languageChange = output<LanguageOption>();
 
   protected readonly open = signal(false);
@@ -61,7 +61,7 @@ export class LanguageSelectComponent {
 
   choose(language: LanguageOption): void {
     this.open.set(false);
-    if (language.code !== this.selected().code) {
+    if (language.code !== this.selected()?.code) {
       this.languageChange.emit(language);
     }
   }

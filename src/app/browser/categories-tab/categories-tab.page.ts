@@ -81,6 +81,7 @@ import { ItemRemoval } from './item-removal';
 import { FilterName, NO_FILTERS, anyFilter, dynamicColumn, toggleOnly } from './listing';
 import { ListingStore } from './listing-store';
 import { MainScreenSheets } from './main-screen-sheets';
+import { OpeningPrompts } from './opening-prompts';
 import { RecordActions, SelectionLists } from './record-actions';
 import { TabCategoriesFabComponent } from './tab-categories-fab/tab-categories-fab.component';
 import { TypeChipComponent } from './type-chip/type-chip.component';
@@ -123,7 +124,7 @@ const ROW_HEIGHT = { list: 118, grid: 158 };
   templateUrl: './categories-tab.page.html',
   styleUrl: './categories-tab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions, ItemRemoval],
+  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions, ItemRemoval, OpeningPrompts],
 })
 export class CategoriesTabPage implements OnInit {
   private readonly router = inject(Router);
@@ -139,6 +140,7 @@ export class CategoriesTabPage implements OnInit {
   private readonly records = inject(RecordActions);
   private readonly removal = inject(ItemRemoval);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly openingPrompts = inject(OpeningPrompts);
 
   readonly selectedType = this.listing.selectedType;
   readonly currentCategoryObject = this.listing.currentCategoryObject;
@@ -235,6 +237,7 @@ export class CategoriesTabPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.openingPrompts.start();
     this.readStoredChoices();
     this.loadData();
     this.router.events

@@ -16,6 +16,14 @@ export const HomeTabsRoutes: Routes = [
         loadComponent: () =>
           import('../categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
       },
+      {
+        path: 'tab-notifications',
+        loadComponent: () => import('../../preferences/notification/notification.page').then((m) => m.NotificationPage),
+      },
+      {
+        path: 'tab-settings',
+        loadComponent: () => import('../../preferences/settings/settings.page').then((m) => m.SettingsPage),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },

@@ -252,6 +252,28 @@ describe('NotificationService', () => {
       expect(rows().map((row) => row.Id)).toEqual([id]);
       expect(notices.cancelled).toEqual([]);
     });
+
+    it('wipes the rows together with the statements it is given, or nothing when any fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const id = addRow(9, 'password', local(2026, 7, 1));
+      db.all("insert into Settings (Setting_Name, Setting_Value) values ('KEY_TYPE', '1')");
+      const refused = [{ sql: 'delete from Settings' }, { sql: 'delete from NoSuchTable' }];
+      await expect(service.deleteAllNotifications(refused)).rejects.toThrow();
+      expect(rows().map((row) => row.Id)).toEqual([id]);
+      expect(db.all('select * from Settings')).toHaveLength(1);
+
+      await service.deleteAllNotifications([{ sql: 'delete from Settings' }]);
+      expect(rows()).toEqual([]);
+      expect(db.all('select * from Settings')).toEqual([]);
+    });
+
+    it('a wipe whose cancelling fails deletes nothing and fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const id = addRow(9, 'password', local(2026, 7, 1));
+      vi.spyOn(notices, 'cancel').mockRejectedValue(new Error('plugin gone'));
+      await expect(service.deleteAllNotifications()).rejects.toThrow('plugin gone');
+      expect(rows().map((row) => row.Id)).toEqual([id]);
+    });
   });
 
   describe('without notification permission', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { isoDateText, readDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
-import { rowsOf } from '../device/database';
+import { SqlStatement, rowsOf } from '../device/database';
 import { NotificationsAdapter } from '../device/notifications';
 import { PreferencesStore } from '../device/preferences';
 import { LeadDays, PreferenceKey } from '../preference-keys';
@@ -278,16 +278,21 @@ export class NotificationService {
   }
 
   /**
-   * Cancels every pending notification and deletes every row. Resolves once both are done and
-   * fails when they could not be, so that a wipe can tell; nothing is removed when the ids cannot
-   * be read.
+   * Cancels every pending notification, then deletes every row in one transaction with `alongside`
+   * (the rest of a wipe). Resolves once all is done and fails when any of it could not be, so that
+   * a wipe can tell; nothing is deleted when the ids cannot be read or a cancel fails. Queued like
+   * every scheduling, so no reminder written meanwhile escapes the cancelling.
    */
-  deleteAllNotifications(): Promise<void> {
+  deleteAllNotifications(alongside: readonly SqlStatement[] = []): Promise<void> {
     return this.enqueue(() =>
       completeOrFail('deleteAllNotifications', async () => {
         const result = await this.connection.executeSql('select Id from Notifications order by Id');
-        await this.cancelNotifications(rowsOf<{ Id: number }>(result).map((row) => row.Id));
-        await this.connection.executeSql('delete from Notifications');
+        const ids = rowsOf<{ Id: number }>(result).map((row) => row.Id);
+        // Without permission nothing of the app's can be shown, so there is nothing to cancel.
+        if (ids.length > 0 && (await this.device.requestPermission())) {
+          await this.device.cancel(ids);
+        }
+        await this.connection.executeTransaction([...alongside, { sql: 'delete from Notifications' }]);
       }),
     );
   }

@@ -12,7 +12,8 @@ export interface AlertChoice {
   key: string;
   role?: 'cancel';
   cssClass?: string;
-  handler?: () => unknown;
+  /** Receives the values of the alert's inputs by name, when it has inputs. */
+  handler?: (values?: Record<string, string>) => unknown;
 }
 
 export interface AlertRequest {
@@ -51,7 +52,7 @@ export class AlertService {
         text: this.translate.instant(choice.key) as string,
         role: choice.role,
         cssClass: choice.cssClass,
-        handler: choice.handler ? () => void choice.handler?.() : undefined,
+        handler: choice.handler ? (values?: Record<string, string>) => void choice.handler?.(values) : undefined,
       })),
     });
     const holdBack = this.platform.backButton.subscribeWithPriority(OPEN_ALERT_BACK_PRIORITY, () => undefined);

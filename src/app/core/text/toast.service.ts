@@ -17,8 +17,8 @@ export class ToastService {
     addIcons({ alert, close });
   }
 
-  /** Shows a translated message at the bottom; resolves once the toast is built, not shown. */
-  async presentToast(key: string, color: ToastColor, duration = 3000): Promise<void> {
+  /** Shows a translated message at the bottom; resolves once the toast is built, not shown, with the toast. */
+  async presentToast(key: string, color: ToastColor, duration = 3000): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create({
       header: '',
       message: this.translate.instant(key),
@@ -30,5 +30,6 @@ export class ToastService {
       buttons: [{ icon: 'close', role: 'cancel' }],
     });
     void toast.present();
+    return toast;
   }
 }

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import type { SqlStatement } from '../../core/device/database';
+import { PreferencesStore } from '../../core/device/preferences';
+import { NotificationService } from '../../core/records/notification.service';
+
+/** The vault tables besides the reminders; with them, every table the schema makes. */
+const WIPED_TABLES = ['Categories', 'Passwords', 'Notes', 'Settings'] as const;
+
+/** The settings page's own work on the vault: wiping it whole. */
+@Injectable({ providedIn: 'root' })
+export class SettingService {
+  private readonly notifications = inject(NotificationService);
+  private readonly preferences = inject(PreferencesStore);
+
+  /** The statements that empty the vault tables, the login secret's `Settings` rows among them. */
+  deleteAllSettings(): SqlStatement[] {
+    return WIPED_TABLES.map((table) => ({ sql: `delete from ${table}` }));
+  }
+
+  /**
+   * Cancels every pending reminder, empties the five tables in one transaction, and only then
+   * clears the preferences. Fails when any step fails; the preferences are then kept, so the app
+   * never looks wiped while rows remain.
+   */
+  async deleteAllData(): Promise<void> {
+    await this.notifications.deleteAllNotifications(this.deleteAllSettings());
+    await this.preferences.clear();
+  }
+}
