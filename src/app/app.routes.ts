@@ -52,6 +52,12 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'password-generator',
+    loadComponent: () =>
+      import('./editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'category-selection',
     loadComponent: () =>
       import('./browser/category-selection/category-selection.page').then((m) => m.CategorySelectionPage),

@@ -12,6 +12,8 @@ describe('currentPage', () => {
     ['/home/tabs/tab-categories', ['HOME']],
     ['/home/tabs/tab-settings', ['HOME']],
     ['/settings', ['SETTINGS']],
+    ['/password-generator', ['PASSWORD_GENERATOR']],
+    ['/home/tabs/tab-password-generator', ['HOME']],
     ['/change-register/change-register-tabs/tab-pattern-change-register', ['CHANGE_SECURITY_KEY']],
     ['/change-register/change-register-tabs/tab-password-change-register', ['CHANGE_SECURITY_KEY']],
     ['/login/login-tabs/tab-pattern-login', []],

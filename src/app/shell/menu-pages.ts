@@ -1,4 +1,4 @@
-import { homeOutline, keypadOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { homeOutline, keypadOutline, medicalOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
 import { Address } from '../core/addresses';
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
@@ -19,6 +19,7 @@ export interface MenuEntry {
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
+  { title: 'PASSWORD_GENERATOR', url: Address.generator, icon: 'medical', image: medicalOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
 ];

@@ -11,6 +11,11 @@ export const HomeTabsRoutes: Routes = [
         path: 'tab-categories',
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
+      {
+        path: 'tab-password-generator',
+        loadComponent: () =>
+          import('../../editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },
