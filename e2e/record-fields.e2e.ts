@@ -107,10 +107,10 @@ test.describe('custom fields and pictures', () => {
     await pictureInput(page).setInputFiles({
       name: 'huge.png',
       mimeType: 'image/png',
-      buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
+      buffer: Buffer.alloc(2 * 1024 * 1024 + 1),
     });
     await expect(
-      toast(page, 'That picture is too large to store with the record: choose one of at most 3 MB.'),
+      toast(page, 'That picture is too large to store with the record: choose one of at most 2 MB.'),
     ).toBeVisible();
     await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(0);
 
@@ -269,5 +269,50 @@ test.describe('custom fields and pictures', () => {
         return { ran: probe.__ran ?? false, stayed: probe.__stayed ?? false };
       }),
     ).toEqual({ ran: false, stayed: true });
+  });
+
+  test('six pictures of the largest accepted size are saved, opened and listed', async ({ page, vault }) => {
+    // Reading six files of that size in the browser alone takes several seconds.
+    test.setTimeout(90_000);
+    await openVault(page, vault);
+    const form = await addNewPassword(page);
+    await form.locator('ion-input.username-input input').fill('scans@example.com');
+    await form.locator('ion-input.password-input input').fill('Secret-1');
+    await addField(page, 'IMAGE', 'Scans');
+    const largest = (shade: number) => ({
+      name: `scan-${shade}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(2 * 1024 * 1024, shade),
+    });
+    for (let shade = 1; shade <= 6; shade++) {
+      await pictureInput(page).setInputFiles(largest(shade));
+      await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(shade);
+    }
+    await expect(fieldsOf(page).locator('.add-picture')).toHaveCount(0);
+
+    const timed = async (step: () => Promise<void>) => {
+      const start = Date.now();
+      await step();
+      return Date.now() - start;
+    };
+    const saving = await timed(async () => {
+      await saveButton(page).click();
+      await page.waitForURL(MAIN_SCREEN);
+    });
+    const main = shownPage(page, 'app-tab-categories');
+    const listing = await timed(() =>
+      expect(main.locator('app-list-grid-item', { hasText: 'scans@example.com' })).toBeVisible(),
+    );
+    const opening = await timed(async () => {
+      await main.locator('app-list-grid-item', { hasText: 'scans@example.com' }).locator('.text-block').click();
+      await page.waitForURL('**/password-detail');
+      await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(6);
+    });
+    const [row] = vault.sql<{ size: number }>('select length(JsonData) as size from Passwords');
+    test.info().annotations.push({
+      type: 'timing',
+      description: `JsonData ${row.size} characters; save ${saving} ms, list ${listing} ms, open ${opening} ms`,
+    });
+    expect(row.size).toBeGreaterThan((6 * (2 * 1024 * 1024 * 4)) / 3);
   });
 });

@@ -147,6 +147,8 @@ describe('PasswordDetailPage', () => {
       activity: 'add',
       item: { Id: row['Id'], Type: 'password' },
     });
+    // The pictures never travel in the history entry.
+    expect(state['item']).not.toHaveProperty('JsonData');
     await vi.waitFor(() =>
       expect(reminders()).toEqual([{ Data_Id: String(row['Id']), Scheduled_Date: at(7).toISOString() }]),
     );

@@ -10,11 +10,11 @@ export interface RecordPictures {
 export const MAX_PICTURES = 6;
 
 /**
- * The largest picture file taken (3 MiB). Stored as a data URL it grows by a third, so six of them
- * (about 25 MiB) still go through the database connection in one statement, well under the
- * development server's 64 MiB body limit, with room for the rest of the record.
+ * The largest picture file taken (2 MiB). Stored as a data URL it grows by a third, so six of them
+ * (about 17 MB) go through the database connection in one statement, well under the development
+ * server's 64 MiB body limit, and a record with six still opens in about two seconds.
  */
-export const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 /** How a page keeps its custom fields and pictures. */
 export interface RecordFieldsOptions {

@@ -235,7 +235,10 @@ export abstract class RecordPage<R extends RecordOnPage> {
       }
       record.Id = id;
       void this.notifications.insertUpdateNotification(record, this.kind, mode);
-      const saved: SavedRecordState = { selectedType: this.kind, activity: mode, item: record };
+      // The pictures stay out of the history entry: the main screen reloads its list, and a state of
+      // many megabytes slowed every later navigation by seconds.
+      const { JsonData: _pictures, ...item } = record as R & { JsonData?: unknown };
+      const saved: SavedRecordState = { selectedType: this.kind, activity: mode, item };
       void this.router.navigate([Address.mainScreen], { state: saved });
     } catch (error) {
       logFailure('saving the record', error);
