@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const entries = ['cipher.bench.ts', 'services.bench.ts'];
+const entries = ['cipher.bench.ts', 'services.bench.ts', 'bulk-changes.bench.ts'];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');

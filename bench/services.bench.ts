@@ -5,28 +5,18 @@
 // The Angular JIT compiler must load first: the translation library ships partially compiled classes.
 import '@angular/compiler';
 
-import { Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type ColumnKeyField } from '../src/app/core/app-settings';
-import { CategoryService } from '../src/app/core/records/category.service';
-import { Clock } from '../src/app/core/device/clock';
 import { SqlValue, rowsOf } from '../src/app/core/device/database';
-import { BrowserNotifications, NotificationsAdapter } from '../src/app/core/device/notifications';
-import { PreferencesStore } from '../src/app/core/device/preferences';
-import { LocalDatabase } from '../src/app/core/data/local-database';
-import { NoteService } from '../src/app/core/records/note.service';
-import { NotificationService } from '../src/app/core/records/notification.service';
-import { PasswordService } from '../src/app/core/records/password.service';
 import { dbTables } from '../src/app/core/data/schema';
-import { DEFAULT_LEAD_DAYS } from '../src/app/core/session/startup-preferences';
 import { VaultEntry } from '../src/app/core/records/vault-entry';
 import { NodeDatabase } from '../src/testing/node-database';
 import { nativeDecrypt, passphraseBytes } from './native-cipher';
 import { printTable, seededRandom } from './timing';
+import { Services, SteppedClock, servicesOn } from './vault-services';
 
 const COUNTS = { password: 5_000, card: 1_500, crypto: 1_000, note: 2_500 };
 const CATEGORIES = 500;
@@ -103,46 +93,6 @@ const SECRET_COLUMNS: Record<string, readonly [string, ColumnKeyField][]> = {
 /** Node's native MD5 key derivation and AES-256-CBC on one stored value. */
 function nativeOpen(stored: string | null, field: ColumnKeyField): string {
   return stored ? nativeDecrypt(stored, passphraseBytes(field)) : '';
-}
-
-/** A clock that the seeding moves forward, so the rows carry different dates. */
-class SteppedClock {
-  moment = new Date(2026, 0, 5, 8, 0, 0).getTime();
-  now(): number {
-    return this.moment;
-  }
-  date(): Date {
-    return new Date(this.moment);
-  }
-}
-
-interface Services {
-  categories: CategoryService;
-  passwords: PasswordService;
-  notes: NoteService;
-}
-
-function servicesOn(connection: NodeDatabase, clock: SteppedClock): Services {
-  const preferences = new Map([['LOCAL_NOTIFICATION_TIME', JSON.stringify(DEFAULT_LEAD_DAYS)]]);
-  const injector = Injector.create({
-    name: 'bench',
-    providers: [
-      { provide: LocalDatabase, useValue: { requireInstance: () => connection } },
-      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'HOME' ? 'Home' : key) } },
-      { provide: PreferencesStore, useValue: { get: (key: string) => preferences.get(key) ?? null } },
-      { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
-      { provide: Clock, useValue: clock },
-      { provide: NotificationService, useClass: NotificationService },
-      { provide: CategoryService, useClass: CategoryService },
-      { provide: PasswordService, useClass: PasswordService },
-      { provide: NoteService, useClass: NoteService },
-    ],
-  });
-  return {
-    categories: injector.get(CategoryService),
-    passwords: injector.get(PasswordService),
-    notes: injector.get(NoteService),
-  };
 }
 
 /** Fills the vault through the services themselves, so every value is stored as the app stores it. */

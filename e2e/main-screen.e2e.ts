@@ -9,7 +9,6 @@ import {
   type Seed,
 } from './access-flow';
 import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
-import { seedVault } from './seed.mjs';
 
 const PASSWORD = 'Main-Screen-9';
 const DAY = 86_400_000;
@@ -413,7 +412,7 @@ test.describe('the main screen', () => {
     const add = screen(page).locator('app-tab-categories-fab .fab-main');
     const closed = await add.boundingBox();
     await add.click();
-    await expect(screen(page).locator('app-tab-categories-fab [data-kind="category"]')).toBeVisible();
+    await expect(screen(page).locator('app-tab-categories-fab [data-kind="password"]')).toBeVisible();
     expect(await add.boundingBox()).toEqual(closed);
   });
 
@@ -458,7 +457,8 @@ test.describe('the main screen', () => {
     await expect(headings(page).first()).toHaveText('Item 0000');
     const viewport = screen(page).locator('cdk-virtual-scroll-viewport');
     const scrollHeight = () => viewport.evaluate((element) => element.scrollHeight);
-    expect(await scrollHeight()).toBe(items * 118);
+    // Every row at its fixed height, then the room kept free below the last one for the add button.
+    expect(await scrollHeight()).toBe(items * 118 + 80);
     expect(await cards(page).count()).toBeLessThan(40);
 
     await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -466,7 +466,7 @@ test.describe('the main screen', () => {
     expect(await cards(page).count()).toBeLessThan(40);
 
     await chooseOption(page, 'GRID_VIEW');
-    await expect.poll(scrollHeight).toBe((items / 2) * 158);
+    await expect.poll(scrollHeight).toBe((items / 2) * 158 + 80);
     expect(await cards(page).count()).toBeLessThan(60);
   });
 
@@ -548,22 +548,8 @@ test.describe('the main screen', () => {
     });
   });
 
-  test('the tab bar marks unread reminders when it is entered and wiggles a tapped icon', async ({ page, vault }) => {
-    await openVault(page, vault, (seed) =>
-      seed.db
-        .prepare(
-          "insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'password', '{}', 'unread')",
-        )
-        .run(),
-    );
-    const dot = page.locator('app-home-tabs ion-tab-button[data-tab="tab-notifications"] .unread-dot');
-    await expect(dot).toBeVisible();
-
-    await seedVault(vault.dbFile, (seed: Seed) => seed.db.prepare("update Notifications set Status = 'read'").run());
-    await page.reload();
-    await signIn(page);
-    await expect(dot).toHaveCount(0);
-
+  test('the tab bar wiggles a tapped icon', async ({ page, vault }) => {
+    await openVault(page, vault);
     const icon = page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"] ion-icon');
     await page.locator('app-home-tabs ion-tab-button[data-tab="tab-categories"]').click();
     await expect(icon).toHaveClass(/wiggle/);

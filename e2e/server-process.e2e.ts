@@ -48,7 +48,7 @@ async function startMain(dir: string): Promise<Running> {
         done(found[1]);
       }
     }, 5);
-    started.exited.then((code) => {
+    void started.exited.then((code) => {
       clearInterval(timer);
       fail(new Error(`the server exited with ${code}: ${started.stderr()}`));
     });

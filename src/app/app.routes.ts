@@ -58,6 +58,17 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'category-detail',
+    loadComponent: () => import('./browser/category-detail/category-detail.page').then((m) => m.CategoryDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'categories-hierarchy',
+    loadComponent: () =>
+      import('./browser/categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'category-selection',
     loadComponent: () =>
       import('./browser/category-selection/category-selection.page').then((m) => m.CategorySelectionPage),
@@ -105,5 +116,30 @@ export const AppRoutes: Routes = [
     path: 'tab-forgot-login',
     loadChildren: () => import('./access/forgot-login/forgot-login.routes').then((m) => m.ForgotLoginRoutes),
     canActivate: [notDuringLockout],
+  },
+  {
+    path: 'import-export-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ImportExportRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'import',
+    loadComponent: () => import('./backup/import/import.page').then((m) => m.ImportPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'export',
+    loadComponent: () => import('./backup/export/export.page').then((m) => m.ExportPage),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'export-data-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ExportConfirmationRoutes),
+    canActivate: [LoginGuard],
+  },
+  {
+    path: 'import-data-tabs',
+    loadChildren: () => import('./backup/backup.routes').then((m) => m.ImportConfirmationRoutes),
+    canActivate: [LoginGuard],
   },
 ];

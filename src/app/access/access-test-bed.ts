@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -10,7 +10,7 @@ import { NodeDatabase } from '../../testing/node-database';
 import { provideTestTexts } from '../../testing/test-texts';
 import { openTestVault } from '../../testing/vault-test-bed';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
 /** Every address the sign-in pages lead to, each showing an empty page. */

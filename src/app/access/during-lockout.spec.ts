@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Router } from '@angular/router';
-import { Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { fixClock, releaseClock } from '../../testing/fixed-clock';
 import { notDuringLockout } from '../core/session/lockout';
 import { LoginService } from '../core/session/login.service';
@@ -8,7 +8,7 @@ import { AccessBed, openAccessBed } from './access-test-bed';
 import { PasswordLoginPage } from './password-login/password-login.page';
 import { PatternLoginPage } from './pattern-login/pattern-login.page';
 
-@Component({ template: 'guarded' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'guarded' })
 class Guarded {}
 
 const NOW = Date.UTC(2026, 3, 1, 8, 0, 0);

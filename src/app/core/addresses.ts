@@ -28,6 +28,13 @@ export const Address = {
   generator: '/password-generator',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',
+  categoryDetail: '/category-detail',
+  categoryDirectory: '/categories-hierarchy',
+  importExport: '/import-export-tabs',
+  importTab: '/import-export-tabs/import-export-tabs/tab-import-data',
+  exportTab: '/import-export-tabs/import-export-tabs/tab-export-data',
+  exportConfirmation: '/export-data-tabs',
+  importConfirmation: '/import-data-tabs',
 } as const;
 
 export type AddressName = keyof typeof Address;

@@ -2,6 +2,8 @@ import settings from '@app-settings';
 
 /** Names, links, thresholds and the development endpoint, supplied with the build. */
 export interface AppConstantsTable {
+  /** The phone app's store identifier (reverse domain); a deployer sets their own. */
+  AppId: string;
   ApplicationName: string;
   ContactEmail: string;
   Website: string;
@@ -13,6 +15,12 @@ export interface AppConstantsTable {
   RateReviewPasswordLimitCount: number;
   RateReviewNoteLimitCount: number;
   DatabaseURL: string;
+  /** Link of the top category that a Google password export is imported into. */
+  GooglePasswordsHost: string;
+  /** Link of the top category that a Firefox password export is imported into. */
+  FirefoxHost: string;
+  /** The ten-digit sample password of the CSV template. */
+  CsvTemplatePassword: string;
 }
 
 /** The cipher passphrases, supplied with the build; changing one makes that column family unreadable. */
@@ -41,3 +49,8 @@ export type ColumnKeyField = (typeof COLUMN_KEY_FIELDS)[number];
 
 export const AppConstants: Readonly<AppConstantsTable> = Object.freeze({ ...settings.AppConstants });
 export const AppKeys: Readonly<AppKeysTable> = Object.freeze({ ...settings.AppKeys });
+
+/** The host name of the maker's website: the link of imported top categories and the share sheet's title. */
+export function websiteHost(): string {
+  return new URL(AppConstants.Website).host;
+}

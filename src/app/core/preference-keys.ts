@@ -124,6 +124,8 @@ export const PreferenceKey = {
     format: String,
   } satisfies Preference<boolean, true>,
   biometricsEnabled: flag('ENABLE_FINGERPRINT'),
+  /** A delete takes a category's whole content with it; set on the settings page, read at every delete. */
+  bulkDataDelete: flag('ENABLE_BULK_DATA_DELETE'),
   relogin: {
     key: 'ENABLE_RELOGIN',
     // Without a readable setting there is no countdown; start-up writes DEFAULT_RELOGIN once.
@@ -169,4 +171,11 @@ export const PreferenceKey = {
   scannerCancelled: flag('SCANNER_CANCELLED'),
   sortBy: objectOf<SortCodes>('SORT_BY', DEFAULT_SORT_BY),
   layout: objectOf<LayoutFlags>('IS_GRID', LIST_LAYOUT),
+  /** The name of the last backup file written; kept for the record, read nowhere. */
+  backupFileName: {
+    key: 'IMPORT_EXPORT_FILE_NAME',
+    fallback: '',
+    parse: (text: string) => text,
+    format: (name: string) => name,
+  } satisfies Preference<string>,
 } as const;

@@ -1,15 +1,40 @@
+import { logFailure } from '../core/text/log-failure';
+
 /** Whether a value is there and not blank once trimmed; blank optional rows are not shown in view mode. */
 export function fieldDefined(value: string | null | undefined): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** The address a website row opens: trimmed, with "https://" in front when it names no scheme; null when blank. */
+/** Schemes a stored link may open with; links come from imported files too, so nothing else may run. */
+const OPENABLE_SCHEME = /^https?:\/\//i;
+
+/**
+ * The address a stored website link opens: trimmed, as it is when it starts with http:// or
+ * https://, and otherwise with "https://" in front (a link without a scheme, and any other scheme,
+ * such as javascript:, which then only names a host and never runs); null when blank.
+ */
 export function websiteAddress(url: string | null | undefined): string | null {
   const address = (url ?? '').trim();
   if (address === '') {
     return null;
   }
-  return address.includes('://') ? address : `https://${address}`;
+  return OPENABLE_SCHEME.test(address) ? address : `https://${address}`;
+}
+
+/**
+ * Opens a stored website link in the system browser. A link that is no address even with
+ * "https://" in front makes the browser refuse it, which is logged rather than left to break the tap.
+ */
+export function openWebsite(url: string | null | undefined): void {
+  const address = websiteAddress(url);
+  if (!address) {
+    return;
+  }
+  try {
+    window.open(address, '_blank', 'noopener');
+  } catch (error) {
+    logFailure('opening the website', error);
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -11,7 +11,7 @@ import { provideTestTexts } from '../../testing/test-texts';
 import { AppShell } from './app.component';
 import { PreferencesStore } from '../core/device/preferences';
 
-@Component({ template: 'page' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'page' })
 class Page {}
 
 const ADDRESSES = [

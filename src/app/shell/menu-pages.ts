@@ -1,4 +1,12 @@
-import { homeOutline, keypadOutline, medicalOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import {
+  homeOutline,
+  keypadOutline,
+  layersOutline,
+  medicalOutline,
+  shareSocialOutline,
+  starOutline,
+  swapVerticalOutline,
+} from 'ionicons/icons';
 import { Address } from '../core/addresses';
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
@@ -18,7 +26,9 @@ export interface MenuEntry {
  */
 export const appPages: readonly MenuEntry[] = [
   { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
+  { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: swapVerticalOutline },
   { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
+  { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
   { title: 'PASSWORD_GENERATOR', url: Address.generator, icon: 'medical', image: medicalOutline },
   { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
   { title: 'RATE', icon: 'star', image: starOutline },
@@ -30,6 +40,8 @@ const AREA_ROWS: Readonly<Record<string, string>> = {
   [Address.passwordGenerator]: 'HOME',
   [Address.notifications]: 'HOME',
   [Address.settings]: 'HOME',
+  [Address.importTab]: 'IMPORT_EXPORT',
+  [Address.exportTab]: 'IMPORT_EXPORT',
   [Address.patternChange]: 'CHANGE_SECURITY_KEY',
   [Address.passwordChange]: 'CHANGE_SECURITY_KEY',
 };

@@ -1,5 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTestTexts } from '../../../testing/test-texts';
 import { PatternLockComponent } from './pattern-lock.component';
 
 /** Cell centres of a 300 px grid at the page's top left. */
@@ -28,6 +29,7 @@ describe('PatternLockComponent', () => {
 
   beforeEach(() => {
     drawn.length = 0;
+    TestBed.configureTestingModule({ providers: [provideTestTexts()] });
     const fixture = TestBed.createComponent(PatternLockComponent);
     component = fixture.componentInstance;
     host = fixture.nativeElement;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, output, signal, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { GridPosition, enterPoint, pointAt, pointCentre, pointsEntered } from './pattern-path';
 
 const CELL = 100;
@@ -9,6 +10,7 @@ const CELL = 100;
  */
 @Component({
   selector: 'app-pattern-lock',
+  imports: [TranslatePipe],
   templateUrl: './pattern-lock.component.html',
   styleUrl: './pattern-lock.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,9 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter, withRouterConfig } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import {
   ActionSheetButton,
   ActionSheetController,
@@ -10,6 +11,8 @@ import {
   AlertController,
   provideIonicAngular,
 } from '@ionic/angular';
+import { PreferencesStore } from '../../core/device/preferences';
+import { PreferenceKey } from '../../core/preference-keys';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
@@ -20,7 +23,7 @@ import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { CategoriesTabPage } from './categories-tab.page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
 const MAIN = '/home/tabs/tab-categories';
@@ -352,10 +355,22 @@ describe('CategoriesTabPage', () => {
     it.each([
       [
         'category',
-        ['SELECT', 'VIEW', 'EDIT', 'MOVE', 'ADD_CATEGORY', 'ADD_PASSWORD', 'ADD_NOTE', 'DETAIL', 'BOOKMARK', 'cancel'],
+        [
+          'SELECT',
+          'VIEW',
+          'EDIT',
+          'MOVE',
+          'DELETE',
+          'ADD_CATEGORY',
+          'ADD_PASSWORD',
+          'ADD_NOTE',
+          'DETAIL',
+          'BOOKMARK',
+          'cancel',
+        ],
       ],
-      ['password', ['SELECT', 'VIEW', 'EDIT', 'DUPLICATE', 'COPY_TEMPLATE', 'MOVE', 'BOOKMARK', 'cancel']],
-      ['note', ['SELECT', 'VIEW', 'EDIT', 'DUPLICATE', 'MOVE', 'BOOKMARK', 'cancel']],
+      ['password', ['SELECT', 'VIEW', 'EDIT', 'DUPLICATE', 'COPY_TEMPLATE', 'MOVE', 'DELETE', 'BOOKMARK', 'cancel']],
+      ['note', ['SELECT', 'VIEW', 'EDIT', 'DUPLICATE', 'MOVE', 'DELETE', 'BOOKMARK', 'cancel']],
     ])('the %s sheet offers its entries in order', async (type, actions) => {
       await addCategory('Folder');
       await addRecord('Mail');
@@ -400,6 +415,154 @@ describe('CategoriesTabPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
 
       expect(listed('Mail').Bookmark).toBe('false');
+    });
+  });
+  describe('deleting', () => {
+    const bulkDelete = (on: boolean) => void TestBed.inject(PreferencesStore).write(PreferenceKey.bulkDataDelete, on);
+    const deleteFromSheet = async (heading: string) => {
+      await page.openMenu(listed(heading));
+      overlays.pressSheet('DELETE');
+      expect(overlays.alerts.at(-1)!.message).toBe('DELETE_CONFIRMATION');
+      overlays.pressAlert('YES');
+    };
+    const count = (table: string) => vault.db.all(`select count(*) as n from ${table}`)[0]['n'];
+    const lastAlert = () => overlays.alerts.at(-1)!;
+
+    it.each([
+      ['an empty sub-category', ['category'], 'DELETE_INSIDE_CATEGORY'],
+      ['a sub-category and a password: the first rule wins', ['category', 'password'], 'DELETE_INSIDE_CATEGORY'],
+      ['a password that is not bookmarked, while only bookmarks are shown', ['password'], 'DELETE_INSIDE_PASSWORD'],
+      ['only a note', ['note'], 'DELETE_INSIDE_NOTES'],
+      ['only a card', ['card'], 'DELETE_INSIDE_CARDS'],
+      ['only a crypto wallet', ['crypto'], 'DELETE_INSIDE_CARDS'],
+    ])('with bulk delete off, a category holding %s is refused', async (_name, content, refusal) => {
+      const folder = await addCategory('Folder');
+      for (const type of content) {
+        if (type === 'category') {
+          await addCategory('Inner', folder);
+        } else if (type === 'note') {
+          await addNote('Inner', folder);
+        } else {
+          await addRecord('Inner', type, folder);
+        }
+      }
+      bulkDelete(false);
+      await openPage();
+      page.filters.update((filters) => ({ ...filters, showOnlyBookmark: true }));
+
+      await deleteFromSheet('Folder');
+
+      await vi.waitFor(() => expect(lastAlert().message).toBe(refusal));
+      expect(lastAlert().buttons.map((button) => button.text)).toEqual(['OK']);
+      expect(count('Categories')).toBe(content.includes('category') ? 2 : 1);
+    });
+
+    it('with bulk delete on, asks with the counts and deletes the whole subtree on Yes', async () => {
+      const folder = await addCategory('Folder');
+      const inner = await addCategory('Inner', folder);
+      await addRecord('Login', 'password', inner);
+      await addNote('Diary', folder);
+      await addRecord('Kept');
+      bulkDelete(true);
+      await openPage();
+      const translate = TestBed.inject(TranslateService);
+      const instant = translate.instant.bind(translate);
+      vi.spyOn(translate, 'instant').mockImplementation((key) =>
+        key === 'BULK_DELETE_CONFIRMATION'
+          ? 'Delete <br> CATEGORIES_COUNT Categories <br>PASSWORDS_COUNT Passwords<br/> NOTES_COUNT Notes <br> CARDS_COUNT Cards & CRYPTOS_COUNT Cryptos?'
+          : instant(key),
+      );
+
+      await deleteFromSheet('Folder');
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(2));
+      expect(lastAlert().message).toBe('Delete\n2 Categories\n1 Passwords\n1 Notes\n0 Cards & 0 Cryptos?');
+      expect(count('Categories')).toBe(2);
+      overlays.pressAlert('YES');
+
+      await vi.waitFor(() => expect(count('Categories')).toBe(0));
+      await settle();
+      expect(count('Passwords')).toBe(1);
+      expect(count('Notes')).toBe(0);
+      expect(headings()).toEqual(['Kept']);
+    });
+
+    it('goes back to the top level after deleting the category on screen, found by a search', async () => {
+      const folder = await addCategory('Folder');
+      await addCategory('Inner', folder);
+      bulkDelete(true);
+      await openPage();
+      page.loadSubData(listed('Folder'));
+      await settle();
+      page.loadSubData(listed('Inner'));
+      await settle();
+      page.onSearchInput(new CustomEvent('ionInput', { detail: { value: 'Folder' } }));
+      await settle();
+
+      await deleteFromSheet('Folder');
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(2));
+      overlays.pressAlert('YES');
+
+      await vi.waitFor(() => expect(page.categoryHistoryArray()).toEqual([]));
+      await settle();
+      expect(page.currentCategoryObject()).toBeNull();
+      expect(page.searchText()).toBe('');
+      expect(page.dataList()).toEqual([]);
+      expect(count('Categories')).toBe(0);
+    });
+
+    it('with bulk delete off, the selection is counted and then refused, and stays selected', async () => {
+      const folder = await addCategory('Folder');
+      await addRecord('Inner', 'password', folder);
+      await addRecord('Loose');
+      bulkDelete(false);
+      await openPage();
+      page.enableMultiSelect.set(true);
+      page.selectClick(listed('Folder'));
+      page.selectClick(listed('Loose'));
+
+      void page.clickDeleteSelectedData();
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+      overlays.pressAlert('YES');
+
+      await vi.waitFor(() => expect(lastAlert().message).toBe('ENABLE_BULK_DELETE_FEATURE'));
+      expect(count('Passwords')).toBe(2);
+      expect(page.totalSelectedCount()).toBe(2);
+    });
+
+    it('a delete that fails says so and leaves the items, the listing and the selection as they were', async () => {
+      const folder = await addCategory('Folder');
+      await addRecord('Inner', 'password', folder);
+      bulkDelete(true);
+      await openPage();
+      page.enableMultiSelect.set(true);
+      page.selectClick(listed('Folder'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vault.db.all("create trigger refuse before delete on Categories begin select raise(abort, 'refused'); end");
+
+      void page.clickDeleteSelectedData();
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+      overlays.pressAlert('YES');
+
+      await vi.waitFor(() => expect(toasts).toEqual(['DELETE_FAILED']));
+      expect(count('Passwords')).toBe(1);
+      expect(headings()).toEqual(['Folder']);
+      expect(page.totalSelectedCount()).toBe(1);
+    });
+
+    it('a move that fails says so and keeps the selection for another try', async () => {
+      const folder = await addCategory('Folder');
+      await addRecord('Loose');
+      await openPage();
+      page.enableMultiSelect.set(true);
+      page.selectClick(listed('Loose'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vault.db.all("create trigger refuse before update on Passwords begin select raise(abort, 'refused'); end");
+
+      await page.moveItemsToCategories({ Id: folder } as never);
+
+      expect(toasts).toEqual(['MOVE_FAILED']);
+      expect(page.totalSelectedCount()).toBe(1);
+      expect(vault.db.all('select Category_Id from Passwords')).toEqual([{ Category_Id: 0 }]);
     });
   });
 });

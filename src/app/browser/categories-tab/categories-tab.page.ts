@@ -59,11 +59,13 @@ import {
   squareOutline,
   thumbsDownOutline,
   timeOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
 import { CategoryPickerState, DetailPageState, MoveTargetState, SavedRecordState } from '../../core/navigation-states';
+import { ItemIds, itemCount } from '../../core/records/bulk-changes.service';
 import { RecordKinds } from '../../core/records/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { GlobalEventService } from '../../core/text/global-event.service';
@@ -75,6 +77,7 @@ import { CountersService } from './counters.service';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { ListGridItemComponent } from './list-grid-item/list-grid-item.component';
 import { LayoutFlags, PreferenceKey } from '../../core/preference-keys';
+import { ItemRemoval } from './item-removal';
 import { FilterName, NO_FILTERS, anyFilter, dynamicColumn, toggleOnly } from './listing';
 import { ListingStore } from './listing-store';
 import { MainScreenSheets } from './main-screen-sheets';
@@ -120,7 +123,7 @@ const ROW_HEIGHT = { list: 118, grid: 158 };
   templateUrl: './categories-tab.page.html',
   styleUrl: './categories-tab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions],
+  providers: [ListingStore, CountersService, MainScreenSheets, RecordActions, ItemRemoval],
 })
 export class CategoriesTabPage implements OnInit {
   private readonly router = inject(Router);
@@ -134,6 +137,7 @@ export class CategoriesTabPage implements OnInit {
   private readonly counters = inject(CountersService);
   private readonly sheets = inject(MainScreenSheets);
   private readonly records = inject(RecordActions);
+  private readonly removal = inject(ItemRemoval);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly selectedType = this.listing.selectedType;
@@ -217,6 +221,7 @@ export class CategoriesTabPage implements OnInit {
       squareOutline,
       thumbsDownOutline,
       timeOutline,
+      trashOutline,
     });
     this.ownPath = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
 
@@ -512,6 +517,7 @@ export class CategoriesTabPage implements OnInit {
       duplicate: () => this.ask('ALERT', 'DUPLICATE_CONFIRMATION', () => this.duplicate(row)),
       copyTemplate: () => this.ask('ALERT', 'COPY_CONFIRMATION', () => this.openEditor(row.Type, undefined, row.Id)),
       move: () => this.moveFromMenu(row),
+      delete: () => this.ask('ALERT', 'DELETE_CONFIRMATION', () => this.deleteOkClick(row)),
       addCategory: () =>
         this.openCategoryDetailPage({
           category: { Parent_Category_Id: row.Id, Parent_Category_Name: row.Category_Name },
@@ -558,6 +564,48 @@ export class CategoriesTabPage implements OnInit {
       this.applySortOrFilterList();
       this.counters.load();
     }
+  }
+
+  // ----- delete -----
+
+  /** Deletes one confirmed item: a record at once, a category by the bulk-delete setting. */
+  async deleteOkClick(row: VaultEntry): Promise<void> {
+    const deleted = await this.removal.deleteOne(row, this.sortBy().category, () => this.relogin());
+    if (deleted) {
+      this.afterDelete(deleted, row);
+    }
+  }
+
+  /** Deletes the selected items with the whole subtree of every selected category. */
+  async clickDeleteSelectedData(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.relogin();
+    const deleted = await this.removal.deleteSelection(this.selection(), () => this.relogin());
+    if (deleted) {
+      this.afterDelete(deleted);
+    }
+  }
+
+  /**
+   * Shows what remains. When the category on screen or one on its path has gone, the top level:
+   * listing a deleted category would show an empty place that no longer exists.
+   */
+  private afterDelete(deleted: ItemIds, row?: VaultEntry): void {
+    const gone = new Set(deleted.category);
+    if (this.categoryHistoryArray().some((entry) => gone.has(entry.Id))) {
+      // A search that found the deleted category ends with it.
+      this.searchMode.set(false);
+      this.searchText.set('');
+      this.loadData();
+      return;
+    }
+    this.cleanUpArrays();
+    if (row?.Type === 'category' && itemCount(deleted) === 1) {
+      this.loadCurrentCategoryData(row);
+    } else {
+      this.applySortOrFilterList();
+    }
+    this.counters.load();
   }
 
   presentToast(key: string, color: ToastColor): void {
@@ -681,7 +729,11 @@ export class CategoriesTabPage implements OnInit {
 
   /** Moves the selection into the target, one kind after another, then shows where it happened. */
   async moveItemsToCategories(target: MoveTargetState['categoryObject']): Promise<void> {
-    await this.records.move(this.selection(), Number(target?.Id ?? 0));
+    if (!(await this.records.move(this.selection(), Number(target?.Id ?? 0)))) {
+      // Nothing moved: the selection stays for another try.
+      this.presentToast('MOVE_FAILED', 'secondary');
+      return;
+    }
     this.cleanUpArrays();
     const current = this.currentCategoryObject();
     if (current) {

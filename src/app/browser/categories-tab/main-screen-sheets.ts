@@ -3,7 +3,7 @@ import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { RecordKinds } from '../../core/records/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
-import { AlertService } from '../../core/text/alert.service';
+import { AlertService, AlertText } from '../../core/text/alert.service';
 import { CardCounters, NoteCounters, PasswordCounters } from './counters';
 
 /** What the entries of a row's sheet do; the sheet offers only those that apply to the row's kind. */
@@ -14,6 +14,7 @@ export interface ItemSheetActions {
   duplicate(): void;
   copyTemplate(): void;
   move(): void;
+  delete(): void;
   addCategory(): void;
   addPassword(): void;
   addNote(): void;
@@ -75,7 +76,7 @@ export class MainScreenSheets {
     if (kind.passwordTable) {
       buttons.push(entry('COPY_TEMPLATE', 'copy-outline', actions.copyTemplate));
     }
-    buttons.push(entry('MOVE', 'move-outline', actions.move));
+    buttons.push(entry('MOVE', 'move-outline', actions.move), entry('DELETE', 'trash-outline', actions.delete));
     if (isCategory) {
       buttons.push(
         entry('ADD_CATEGORY', 'folder-outline', actions.addCategory),
@@ -146,21 +147,37 @@ export class MainScreenSheets {
 
   /** A question with No and Yes; both answers run their step, Yes then its action. */
   async confirm(header: string, message: string, answered: () => void, yes: () => unknown): Promise<void> {
-    await this.alerts.show({
-      header,
-      subHeader: { text: '' },
-      message,
-      buttons: [
-        { key: 'NO', role: 'cancel', handler: answered },
-        {
-          key: 'YES',
-          handler: () => {
-            answered();
-            return yes();
-          },
-        },
-      ],
+    if (await this.ask(header, message, answered)) {
+      await yes();
+    }
+  }
+
+  /**
+   * A question with No and Yes that resolves with the answer once it is given; `answered` runs on
+   * either. Line breaks in the message are kept.
+   */
+  ask(header: AlertText, message: AlertText, answered: () => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      const answer = (yes: boolean) => () => {
+        answered();
+        resolve(yes);
+      };
+      void this.alerts.show({
+        header,
+        subHeader: { text: '' },
+        message,
+        cssClass: 'line-broken-alert',
+        buttons: [
+          { key: 'NO', role: 'cancel', handler: answer(false) },
+          { key: 'YES', handler: answer(true) },
+        ],
+      });
     });
+  }
+
+  /** A message with a single Ok, which only closes it. */
+  async notice(header: string, message: string): Promise<void> {
+    await this.alerts.show({ header, subHeader: { text: '' }, message, buttons: [{ key: 'OK' }] });
   }
 
   private closeButton(): ActionSheetButton {

@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
+import { BulkChangesService, ItemIds } from '../../core/records/bulk-changes.service';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { KindServices, RecordKinds } from '../../core/records/record-kinds';
 import { logFailure } from '../../core/records/service-calls';
-import { RecordType, VaultEntry } from '../../core/records/vault-entry';
+import { VaultEntry } from '../../core/records/vault-entry';
 
 /** The ids picked in select mode, one list per kind. */
-export type SelectionLists = Record<RecordType, number[]>;
+export type SelectionLists = ItemIds;
 
 /** The main screen's changes to stored items, each through its kind's own service call. */
 @Injectable()
 export class RecordActions {
   private readonly kinds = inject(RecordKinds);
+  private readonly bulk = inject(BulkChangesService);
   private readonly services: KindServices = {
     categories: inject(CategoryService),
     passwords: inject(PasswordService),
@@ -43,18 +45,13 @@ export class RecordActions {
     }
   }
 
-  /** Files the selection under the target, one kind after another; a kind that fails does not stop the others. */
-  async move(selection: SelectionLists, targetId: number): Promise<void> {
-    for (const kind of Object.values(this.kinds)) {
-      const ids = selection[kind.type];
-      if (ids.length === 0) {
-        continue;
-      }
-      try {
-        await kind.move(this.services, ids.join(','), targetId);
-      } catch (error) {
-        logFailure('a move', error);
-      }
+  /** Whether the selection was filed under the target; a move that fails (logged by the service) moves nothing. */
+  async move(selection: SelectionLists, targetId: number): Promise<boolean> {
+    try {
+      await this.bulk.moveItems(selection, targetId);
+      return true;
+    } catch {
+      return false;
     }
   }
 }

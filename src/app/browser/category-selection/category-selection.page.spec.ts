@@ -1,20 +1,20 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { CategoryPickerState } from '../../core/navigation-states';
 import { provideEveryEditor } from '../../../testing/every-editor';
 import { NodeDatabase } from '../../../testing/node-database';
 import { provideTestTexts } from '../../../testing/test-texts';
 import { openTestVault } from '../../../testing/vault-test-bed';
 import { CategorySelectionPage } from './category-selection.page';
+import { PickerReturn } from './picker-return';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
-@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
 class Shell {}
 
 describe('CategorySelectionPage', () => {
@@ -33,7 +33,7 @@ describe('CategorySelectionPage', () => {
       provideLocationMocks(),
       provideEveryEditor(),
       provideTestTexts(),
-      { provide: NavController, useValue: { navigateBack: async (url: string) => void backTo.push(url) } },
+      { provide: PickerReturn, useValue: { returnTo: async (url: string) => void backTo.push(url) } },
     ]);
     db.all("insert into Categories (Id, Category_Name, Parent_Category_Id) values (1, 'Bank', 0), (2, 'Cards', 1)");
     router = TestBed.inject(Router);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -11,7 +11,6 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,10 +22,12 @@ import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
 import { logFailure } from '../../core/text/log-failure';
+import { PickerReturn } from './picker-return';
 
 /** The full-screen category picker: the whole tree, whose choice answers the page that asked. */
 @Component({
   selector: 'app-category-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,7 +47,7 @@ import { logFailure } from '../../core/text/log-failure';
 export class CategorySelectionPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly nav = inject(NavController);
+  private readonly pickerReturn = inject(PickerReturn);
   private readonly categoryService = inject(CategoryService);
   private readonly kinds = inject(RecordKinds);
 
@@ -101,7 +102,7 @@ export class CategorySelectionPage implements OnInit {
         ? Address.mainScreen
         : (kindNamed(this.kinds, this.type()) ?? this.kinds.category).editor;
     if (target) {
-      void this.nav.navigateBack(target, { replaceUrl: true });
+      void this.pickerReturn.returnTo(target);
     }
   }
 }

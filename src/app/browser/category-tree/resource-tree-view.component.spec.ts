@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { CategoryService } from '../../core/records/category.service';
 import { ToastService } from '../../core/text/toast.service';
+import { PickerReturn } from '../category-selection/picker-return';
 import { PickerCurrentCategory } from '../../core/navigation-states';
 import { provideEveryEditor } from '../../../testing/every-editor';
 import { NodeDatabase } from '../../../testing/node-database';
@@ -37,13 +38,8 @@ describe('ResourceTreeViewComponent', () => {
       provideTestTexts({ HOME: 'Home', CATEGORY_HIERARCHY_BREAK: 'Not allowed!', ALERT: 'Alert', OK: 'Ok' }),
       { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
       {
-        provide: NavController,
-        useValue: {
-          navigateBack: async (url: string, options: { state?: unknown; replaceUrl?: boolean }) => {
-            expect(options.replaceUrl).toBe(true);
-            answers.push({ url, state: options.state });
-          },
-        },
+        provide: PickerReturn,
+        useValue: { returnTo: async (url: string, state?: unknown) => void answers.push({ url, state }) },
       },
       {
         provide: AlertController,

@@ -1,5 +1,5 @@
-import { Component, inject, input } from '@angular/core';
-import { IonIcon, IonLabel, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
@@ -8,6 +8,7 @@ import { CategoryService } from '../../core/records/category.service';
 import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
 import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
+import { PickerReturn } from '../category-selection/picker-return';
 import { addRecordIcons } from '../record-icons';
 import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
 import { logFailure } from '../../core/text/log-failure';
@@ -19,6 +20,7 @@ export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the tree's established element name
   selector: 'resource-tree-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonLabel],
   templateUrl: './resource-tree-view.component.html',
   styleUrl: './resource-tree-view.component.scss',
@@ -27,7 +29,7 @@ export class ResourceTreeViewComponent {
   private readonly categories = inject(CategoryService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertService);
-  private readonly nav = inject(NavController);
+  private readonly pickerReturn = inject(PickerReturn);
   private readonly kinds = inject(RecordKinds);
 
   readonly TreeData = input<CategoryTreeNode[]>([]);
@@ -132,7 +134,7 @@ export class ResourceTreeViewComponent {
     const type = this.Type();
     if (type === 'tab-category-move') {
       const target: MoveTargetState = { type, categoryObject: node };
-      void this.nav.navigateBack(Address.mainScreen, { replaceUrl: true, state: target });
+      void this.pickerReturn.returnTo(Address.mainScreen, target);
       return;
     }
     const editor = kindNamed(this.kinds, type)?.editor;
@@ -140,6 +142,6 @@ export class ResourceTreeViewComponent {
       return;
     }
     const picked: CategoryPickedState = { selectedCategoryId: node.Id, selectedCategoryName: node.Category_Name };
-    void this.nav.navigateBack(editor, { replaceUrl: true, state: picked });
+    void this.pickerReturn.returnTo(editor, picked);
   }
 }

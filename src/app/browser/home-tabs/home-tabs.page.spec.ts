@@ -1,4 +1,6 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Routes } from '@angular/router';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { HomeTabsPage } from './home-tabs.page';
@@ -12,6 +14,16 @@ describe('HomeTabsPage', () => {
   });
   afterEach(() => vault.db.close());
 
+  /** The tab page as its route shows it, with `children` as the tab pages that exist. */
+  const tabsPage = (children: Routes = []) =>
+    runInInjectionContext(
+      Injector.create({
+        providers: [{ provide: ActivatedRoute, useValue: { routeConfig: { path: 'tabs', children } } }],
+        parent: TestBed.inject(Injector),
+      }),
+      () => new HomeTabsPage(),
+    );
+
   const reminder = (status: string) =>
     vault.db.all("insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'note', '{}', ?)", [
       status,
@@ -24,11 +36,20 @@ describe('HomeTabsPage', () => {
     ['a count that cannot be read', () => vault.db.all('drop table Notifications'), false],
   ])('with %s the reminders tab shows its dot: %s', async (_name, arrange, dot) => {
     arrange();
-    const page = TestBed.runInInjectionContext(() => new HomeTabsPage());
+    const page = tabsPage();
     expect(page.tabs().find((tab) => tab.name === 'tab-notifications')?.badge).toBe(true);
 
     await page.loadUnreadNotifications();
 
     expect(page.tabs().map((tab) => tab.badge)).toEqual([undefined, undefined, undefined, dot, undefined]);
+  });
+
+  it.each([
+    ['only the main screen', ['tab-categories'], ['tab-categories']],
+    ['the main screen and the settings', ['tab-settings', 'tab-categories'], ['tab-categories', 'tab-settings']],
+    ['no tab page', [], []],
+  ])('with %s routed, shows only their buttons, in bar order', (_name, routed, shown) => {
+    const page = tabsPage(routed.map((path) => ({ path })));
+    expect(page.shownTabs().map((tab) => tab.name)).toEqual(shown);
   });
 });

@@ -16,6 +16,11 @@ export const HomeTabsRoutes: Routes = [
         loadComponent: () =>
           import('../../editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),
       },
+      {
+        path: 'tab-categories-hierarchy',
+        loadComponent: () =>
+          import('../categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tab-categories', pathMatch: 'full' },

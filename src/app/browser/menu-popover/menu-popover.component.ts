@@ -16,7 +16,7 @@ export interface MenuOption {
     <ion-list lines="none" class="menu-popover">
       @for (option of options(); track $index) {
         <ion-item button [detail]="false" (click)="action(option)">
-          <ion-icon slot="start" [name]="option.icon"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" [name]="option.icon"></ion-icon>
           <ion-label class="menu-text">{{ option.text }}</ion-label>
         </ion-item>
       }

@@ -72,7 +72,9 @@ async function existingColumns(connection: DatabaseConnection): Promise<Set<stri
       `select m.name as tableName, c.name as columnName from sqlite_master m, pragma_table_info(m.name) c
         where m.type = 'table' and m.name in ('Categories', 'Passwords', 'Notes')`,
     );
-    return new Set(rowsOf<{ tableName: string; columnName: string }>(result).map((r) => `${r.tableName}.${r.columnName}`));
+    return new Set(
+      rowsOf<{ tableName: string; columnName: string }>(result).map((r) => `${r.tableName}.${r.columnName}`),
+    );
   } catch (error) {
     // Without the list every column is sent, as an older version did, each failure skipped.
     logSkipped(error);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { exposeForTests } from './test-hook';
 import { logWarning } from '../text/log-failure';
 import { logFailure } from '../text/log-failure';
 
@@ -29,6 +30,11 @@ const keyOf = (key: KeyOf) => (typeof key === 'string' ? key : key.key);
 export class PreferencesStore {
   private readonly values = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // End-to-end tests change settings whose page does not exist yet.
+    exposeForTests('preferences', { set: (key: string, value: string) => this.set(key, value) });
+  }
 
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();

@@ -7,7 +7,15 @@ import { IdList, parseIdList } from '../data/id-list';
 import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, countOf, deliverOrNothing, insertedId, runForIds } from './service-calls';
+import {
+  PlannedChange,
+  applyChanges,
+  completeOrFail,
+  countOf,
+  deliverOrNothing,
+  insertedId,
+  statementsForIds,
+} from './service-calls';
 import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-columns';
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
@@ -304,33 +312,41 @@ export class CategoryService {
    */
   updateCategories(ids: IdList, parentId: number): Promise<void> {
     return completeOrFail('updateCategories', async () => {
-      const moved = parseIdList(ids);
-      if (moved.length === 0) {
-        return;
-      }
-      const target = Number(formatId(parentId));
-      if (target !== 0) {
-        const parents = new Map(
-          rowsOf<{ Id: number; Parent_Category_Id: number }>(
-            await this.connection.executeSql('select Id, Parent_Category_Id from Categories'),
-          ).map((row) => [row.Id, row.Parent_Category_Id]),
-        );
-        const movedSet = new Set(moved);
-        const seen = new Set<number>();
-        for (let at: number | undefined = target; at !== undefined && at !== 0 && !seen.has(at); at = parents.get(at)) {
-          if (movedSet.has(at)) {
-            throw new Error('a category cannot be moved into itself or below itself');
-          }
-          seen.add(at);
-        }
-      }
-      await runForIds(
-        this.connection,
-        moved,
-        (marks) => `update Categories set Parent_Category_Id = ? where Id in (${marks})`,
-        [target],
-      );
+      await this.checkMoveTarget(ids, parentId);
+      await applyChanges(this.connection, [this.planMove(ids, parentId)]);
     });
+  }
+
+  /** Fails when the new parent is one of the moved categories or lies below one of them. */
+  async checkMoveTarget(ids: IdList, parentId: number): Promise<void> {
+    const moved = new Set(parseIdList(ids));
+    const target = Number(formatId(parentId));
+    if (moved.size === 0 || target === 0) {
+      return;
+    }
+    const parents = new Map(
+      rowsOf<{ Id: number; Parent_Category_Id: number }>(
+        await this.connection.executeSql('select Id, Parent_Category_Id from Categories'),
+      ).map((row) => [row.Id, row.Parent_Category_Id]),
+    );
+    const seen = new Set<number>();
+    for (let at: number | undefined = target; at !== undefined && at !== 0 && !seen.has(at); at = parents.get(at)) {
+      if (moved.has(at)) {
+        throw new Error('a category cannot be moved into itself or below itself');
+      }
+      seen.add(at);
+    }
+  }
+
+  /** The statements that give the categories their new parent, for a caller's transaction; no check. */
+  planMove(ids: IdList, parentId: number): PlannedChange {
+    return {
+      statements: statementsForIds(
+        parseIdList(ids),
+        (marks) => `update Categories set Parent_Category_Id = ? where Id in (${marks})`,
+        [Number(formatId(parentId))],
+      ),
+    };
   }
 
   updateBookmarkCategory(id: number, state: boolean | string): Promise<true | undefined> {
@@ -352,9 +368,16 @@ export class CategoryService {
 
   bulkDeleteCategories(ids: IdList | null | undefined): Promise<true | undefined> {
     return deliverOrNothing('bulkDeleteCategories', async () => {
-      await runForIds(this.connection, parseIdList(ids), (marks) => `delete from Categories where Id in (${marks})`);
+      await applyChanges(this.connection, [this.planDelete(ids)]);
       return true as const;
     });
+  }
+
+  /** The statements that delete those rows only, for a caller's transaction. */
+  planDelete(ids: IdList | null | undefined): PlannedChange {
+    return {
+      statements: statementsForIds(parseIdList(ids), (marks) => `delete from Categories where Id in (${marks})`),
+    };
   }
 
   deleteAllCategories(): Promise<true | undefined> {

@@ -7,7 +7,16 @@ import { IdList, parseIdList } from '../data/id-list';
 import { applyNoteSwitches, filterNotesByText, sortNoteEntries } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
+import {
+  PlannedChange,
+  applyChanges,
+  completeOrFail,
+  countOf,
+  deliverOrNothing,
+  insertedId,
+  rowsForIds,
+  statementsForIds,
+} from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
@@ -153,13 +162,19 @@ export class NoteService {
 
   updateNotesCategories(ids: IdList, categoryId: number): Promise<void> {
     return completeOrFail('updateNotesCategories', () =>
-      runForIds(
-        this.connection,
+      applyChanges(this.connection, [this.planMove(ids, categoryId)]),
+    );
+  }
+
+  /** The statements that file the notes under the category, for a caller's transaction. */
+  planMove(ids: IdList, categoryId: number): PlannedChange {
+    return {
+      statements: statementsForIds(
         parseIdList(ids),
         (marks) => `update Notes set Category_Id = ? where Id in (${marks})`,
         [categoryId],
       ),
-    );
+    };
   }
 
   updateBookmarkNote(id: number, state: boolean | string): Promise<true | undefined> {
@@ -175,14 +190,19 @@ export class NoteService {
   }
 
   bulkDeleteSecureNotes(ids: IdList | null | undefined): Promise<void> {
-    return completeOrFail('deleting notes', async () => {
-      const list = parseIdList(ids);
-      if (list.length === 0) {
-        return;
-      }
-      await runForIds(this.connection, list, (marks) => `delete from Notes where Id in (${marks})`);
-      void this.notifications.deleteScheduledNoteNotification(list);
-    });
+    return completeOrFail('deleting notes', () => applyChanges(this.connection, [this.planDelete(ids)]));
+  }
+
+  /** The statements that delete the notes; their reminders go once the deletion is committed. */
+  planDelete(ids: IdList | null | undefined): PlannedChange {
+    const list = parseIdList(ids);
+    if (list.length === 0) {
+      return { statements: [] };
+    }
+    return {
+      statements: statementsForIds(list, (marks) => `delete from Notes where Id in (${marks})`),
+      committed: () => void this.notifications.deleteScheduledNoteNotification(list),
+    };
   }
 
   /** Deletes every note; the wipe removes the reminders itself. */

@@ -16,7 +16,16 @@ import {
 } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
-import { completeOrFail, countOf, deliverOrNothing, insertedId, rowsForIds, runForIds } from './service-calls';
+import {
+  PlannedChange,
+  applyChanges,
+  completeOrFail,
+  countOf,
+  deliverOrNothing,
+  insertedId,
+  rowsForIds,
+  statementsForIds,
+} from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
@@ -256,13 +265,19 @@ export class PasswordService {
 
   updatePasswordsCategories(ids: IdList, categoryId: number): Promise<void> {
     return completeOrFail('updatePasswordsCategories', () =>
-      runForIds(
-        this.connection,
+      applyChanges(this.connection, [this.planMove(ids, categoryId)]),
+    );
+  }
+
+  /** The statements that file the records under the category, for a caller's transaction. */
+  planMove(ids: IdList, categoryId: number): PlannedChange {
+    return {
+      statements: statementsForIds(
         parseIdList(ids),
         (marks) => `update Passwords set Category_Id = ? where Id in (${marks})`,
         [categoryId],
       ),
-    );
+    };
   }
 
   updateBookmarkPassword(id: number, state: boolean | string): Promise<true | undefined> {
@@ -278,14 +293,19 @@ export class PasswordService {
   }
 
   bulkDeletePasswords(ids: IdList | null | undefined): Promise<void> {
-    return completeOrFail('deleting records', async () => {
-      const list = parseIdList(ids);
-      if (list.length === 0) {
-        return;
-      }
-      await runForIds(this.connection, list, (marks) => `delete from Passwords where Id in (${marks})`);
-      void this.notifications.deleteScheduledPasswordNotification(list);
-    });
+    return completeOrFail('deleting records', () => applyChanges(this.connection, [this.planDelete(ids)]));
+  }
+
+  /** The statements that delete the records; their reminders go once the deletion is committed. */
+  planDelete(ids: IdList | null | undefined): PlannedChange {
+    const list = parseIdList(ids);
+    if (list.length === 0) {
+      return { statements: [] };
+    }
+    return {
+      statements: statementsForIds(list, (marks) => `delete from Passwords where Id in (${marks})`),
+      committed: () => void this.notifications.deleteScheduledPasswordNotification(list),
+    };
   }
 
   /** Deletes every record; the wipe removes the reminders itself. */

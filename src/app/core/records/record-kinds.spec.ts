@@ -6,6 +6,7 @@ import { CategoryService } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
 import { KindServices, RECORD_KIND_TABLE, kindNamed } from './record-kinds';
+import { applyChanges } from './service-calls';
 import { RecordType } from './vault-entry';
 
 describe('record kinds', () => {
@@ -53,7 +54,7 @@ describe('record kinds', () => {
     ['card', 'Passwords', 'Category_Id'],
     ['crypto', 'Passwords', 'Category_Id'],
     ['note', 'Notes', 'Category_Id'],
-  ] as const)('a %s is bookmarked, moved and duplicated in %s', async (type, table, link) => {
+  ] as const)('a %s is bookmarked, moved, duplicated and deleted in %s', async (type, table, link) => {
     const kind = RECORD_KIND_TABLE[type];
     const folder = Number(
       await services.categories.insertUpdateCategory({ Category_Name: 'Folder', Parent_Category_Id: 0 }),
@@ -61,7 +62,7 @@ describe('record kinds', () => {
     const id = await store(type);
 
     expect(await kind.bookmark(services, id, true)).toBe(true);
-    await kind.move(services, String(id), folder);
+    await applyChanges(vault.db, [kind.planMove(services, [id], folder)]);
 
     expect(vault.db.all(`select Bookmark, ${link} as link from ${table} where Id = ?`, [id])).toEqual([
       { Bookmark: 'true', link: folder },
@@ -72,6 +73,9 @@ describe('record kinds', () => {
     } else {
       expect(type).toBe('category');
     }
+    const stored = vault.db.all<{ Id: number }>(`select Id from ${table}`).map((row) => row.Id);
+    await applyChanges(vault.db, [kind.planDelete(services, stored)]);
+    expect(vault.db.all(`select Id from ${table}`)).toEqual([]);
   });
 
   it('offers every sort code it starts with in its own sheet', () => {

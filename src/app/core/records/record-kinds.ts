@@ -3,6 +3,7 @@ import { Address } from '../addresses';
 import type { CategoryService } from './category.service';
 import type { NoteService } from './note.service';
 import type { PasswordService } from './password.service';
+import type { PlannedChange } from './service-calls';
 import { RecordType } from './vault-entry';
 
 /** The services a kind's calls go to. */
@@ -32,8 +33,10 @@ export interface RecordKind {
   /** Records kept in the passwords table: they can be copied as a template, and a confirmed bookmark ends the bookmarked-only filter. */
   passwordTable: boolean;
   bookmark(services: KindServices, id: number, bookmarked: boolean): Promise<true | undefined>;
-  /** Files the items of `ids` (comma-separated) under the category `targetId`. */
-  move(services: KindServices, ids: string, targetId: number): Promise<void>;
+  /** The statements that file the items under the category `targetId`, for one transaction of several kinds. */
+  planMove(services: KindServices, ids: readonly number[], targetId: number): PlannedChange;
+  /** The statements that delete the items (and, once committed, their reminders). */
+  planDelete(services: KindServices, ids: readonly number[]): PlannedChange;
   /** Absent for kinds that cannot be duplicated. */
   duplicate?(services: KindServices, id: number): Promise<true | undefined>;
 }
@@ -49,8 +52,9 @@ const BY_DATE = [
 const IN_PASSWORD_TABLE = {
   passwordTable: true,
   bookmark: (services: KindServices, id: number, on: boolean) => services.passwords.updateBookmarkPassword(id, on),
-  move: (services: KindServices, ids: string, target: number) =>
-    services.passwords.updatePasswordsCategories(ids, target),
+  planMove: (services: KindServices, ids: readonly number[], target: number) =>
+    services.passwords.planMove(ids, target),
+  planDelete: (services: KindServices, ids: readonly number[]) => services.passwords.planDelete(ids),
   duplicate: (services: KindServices, id: number) => services.passwords.duplicate(id),
 };
 
@@ -70,9 +74,11 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
       ...BY_DATE,
     ],
     defaultSort: 'sbta',
+    editor: Address.categoryDetail,
     passwordTable: false,
     bookmark: (services, id, on) => services.categories.updateBookmarkCategory(id, on),
-    move: (services, ids, target) => services.categories.updateCategories(ids, target),
+    planMove: (services, ids, target) => services.categories.planMove(ids, target),
+    planDelete: (services, ids) => services.categories.planDelete(ids),
   },
   password: {
     type: 'password',
@@ -103,7 +109,8 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     defaultSort: 'sbta',
     passwordTable: false,
     bookmark: (services, id, on) => services.notes.updateBookmarkNote(id, on),
-    move: (services, ids, target) => services.notes.updateNotesCategories(ids, target),
+    planMove: (services, ids, target) => services.notes.planMove(ids, target),
+    planDelete: (services, ids) => services.notes.planDelete(ids),
     duplicate: (services, id) => services.notes.duplicate(id),
   },
   card: {

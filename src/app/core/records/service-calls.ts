@@ -1,5 +1,5 @@
 import { CipherError } from '../cipher/cipher';
-import { DatabaseConnection, ResultSet, SqlValue, rowsOf } from '../device/database';
+import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, rowsOf } from '../device/database';
 import { chunked, placeholders } from '../data/id-list';
 import { logFailure } from '../text/log-failure';
 
@@ -52,24 +52,49 @@ export function insertedId(result: ResultSet): number {
   return result.insertId;
 }
 
+/** The statements of one change to stored rows, and what to start once they are committed. */
+export interface PlannedChange {
+  readonly statements: readonly SqlStatement[];
+  /** Starts only after the statements are committed, never after a rollback; not awaited. */
+  readonly committed?: () => void;
+}
+
+/** One statement over a list of ids, one bound parameter per id, split into parts small enough to bind. */
+export function statementsForIds(
+  ids: readonly number[],
+  sql: (marks: string) => string,
+  leading: readonly SqlValue[] = [],
+): SqlStatement[] {
+  return chunked(ids).map((part) => ({ sql: sql(placeholders(part.length)), params: [...leading, ...part] }));
+}
+
+/**
+ * Applies changes, of one table or several, as one transaction: a statement that fails rolls every
+ * change back and reaches the caller. The committed steps start only once all of it has taken effect.
+ */
+export async function applyChanges(connection: DatabaseConnection, changes: readonly PlannedChange[]): Promise<void> {
+  const statements = changes.flatMap((change) => change.statements);
+  if (statements.length === 1) {
+    await connection.executeSql(statements[0].sql, statements[0].params);
+  } else if (statements.length > 1) {
+    await connection.executeTransaction(statements);
+  }
+  for (const change of changes) {
+    change.committed?.();
+  }
+}
+
 /**
  * Runs one statement over a list of ids, one bound parameter per id; a long list is split and its
  * parts run as one transaction, so the change applies to all ids or to none. No ids, no statement.
  */
-export async function runForIds(
+export function runForIds(
   connection: DatabaseConnection,
   ids: readonly number[],
   sql: (marks: string) => string,
   leading: readonly SqlValue[] = [],
 ): Promise<void> {
-  const parts = chunked(ids);
-  if (parts.length === 1) {
-    await connection.executeSql(sql(placeholders(parts[0].length)), [...leading, ...parts[0]]);
-  } else if (parts.length > 1) {
-    await connection.executeTransaction(
-      parts.map((part) => ({ sql: sql(placeholders(part.length)), params: [...leading, ...part] })),
-    );
-  }
+  return applyChanges(connection, [{ statements: statementsForIds(ids, sql, leading) }]);
 }
 
 /**

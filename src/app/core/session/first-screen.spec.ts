@@ -1,11 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Router } from '@angular/router';
 import { AccessBed, openAccessBed } from '../../access/access-test-bed';
 import { fixClock, releaseClock } from '../../../testing/fixed-clock';
 import { introductionOpen } from './first-screen';
 
-@Component({ template: 'introduction' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'introduction' })
 class Introduction {}
 
 const NOW = Date.UTC(2026, 3, 1, 8, 0, 0);

@@ -28,6 +28,7 @@ import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from '
 /** Adds one custom field to a record or changes one; the record stays untouched until the modal answers. */
 @Component({
   selector: 'app-add-field-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -49,7 +50,6 @@ import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from '
   ],
   templateUrl: './add-field-modal.component.html',
   styleUrl: './add-field-modal.component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddFieldModalComponent implements OnInit {
   // Not `modal`: Ionic writes its own modal element onto a property of that name.

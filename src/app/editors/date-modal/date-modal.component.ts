@@ -1,4 +1,4 @@
-import { Component, computed, inject, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, model } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -22,6 +22,7 @@ import { pickerLimits, wallClockText } from '../alert-date';
 /** Picks the date and time of a record's expiry or reminder; the opener writes the answer into its form. */
 @Component({
   selector: 'app-date-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

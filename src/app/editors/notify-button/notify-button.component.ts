@@ -1,5 +1,6 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { Clock } from '../../core/device/clock';
@@ -12,7 +13,8 @@ import { alertDateRefused } from '../alert-date';
 /** The header bell of a record in view mode: shows whether a reminder is still to come and switches them off or on. */
 @Component({
   selector: 'app-notify-button',
-  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
   templateUrl: './notify-button.component.html',
 })
 export class NotifyButtonComponent implements OnInit {
@@ -33,7 +35,11 @@ export class NotifyButtonComponent implements OnInit {
     addIcons({ notifications, notificationsOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.readNotify();
+  }
+
+  private async readNotify(): Promise<void> {
     this.id = this.data().Id;
     this.type = this.data().Type;
     if (this.id === undefined || this.type === undefined) {

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController, provideIonicAngular } from '@ionic/angular';
@@ -13,7 +13,7 @@ import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { PasswordDetailPage } from './password-detail.page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
 
 const DAY = 24 * 60 * 60 * 1000;

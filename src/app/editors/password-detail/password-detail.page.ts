@@ -51,6 +51,7 @@ const STRENGTH_METER = [
 /** Adds, shows and edits one website login. */
 @Component({
   selector: 'app-password-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -74,7 +75,6 @@ const STRENGTH_METER = [
   ],
   templateUrl: './password-detail.page.html',
   styleUrl: './password-detail.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
   private readonly passwords = inject(PasswordService);

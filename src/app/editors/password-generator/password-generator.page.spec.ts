@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -7,7 +7,7 @@ import { DeviceClipboard } from '../../core/device/clipboard';
 import { ToastService } from '../../core/text/toast.service';
 import { GENERATOR_RANDOM, PasswordGeneratorPage } from './password-generator.page';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Elsewhere {}
 
 describe('PasswordGeneratorPage', () => {

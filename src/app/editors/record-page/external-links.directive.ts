@@ -1,13 +1,5 @@
 import { Directive } from '@angular/core';
-import { systemBrowserAddress } from '../record-text';
-
-/** Opens an http or https address in the system browser, outside the app's own view. */
-export function openInSystemBrowser(address: string | null | undefined): void {
-  const checked = systemBrowserAddress(address);
-  if (checked) {
-    window.open(checked, '_blank', 'noopener');
-  }
-}
+import { openWebsite, systemBrowserAddress } from '../record-text';
 
 /**
  * On markup from the vault (rich text, a rendered hint): a tapped link never navigates the app's
@@ -25,6 +17,9 @@ export class ExternalLinksDirective {
       return;
     }
     event.preventDefault();
-    openInSystemBrowser(link.getAttribute('href'));
+    const address = systemBrowserAddress(link.getAttribute('href'));
+    if (address) {
+      openWebsite(address);
+    }
   }
 }

@@ -25,8 +25,7 @@ import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
-import { fieldDefined, websiteAddress } from '../record-text';
-import { openInSystemBrowser } from './external-links.directive';
+import { fieldDefined, openWebsite } from '../record-text';
 import { RecordClipboard } from './record-clipboard';
 
 /** What every record page reads and writes of the record on screen; each page adds its own columns. */
@@ -202,7 +201,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
 
   websiteClick(): void {
     this.relogin();
-    openInSystemBrowser(websiteAddress(this.record().Url));
+    openWebsite(this.record().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular';
@@ -7,7 +7,7 @@ import { AccessBed, openAccessBed } from '../../access-test-bed';
 import { ChangeGrant } from '../../change-register/change-grant';
 import { ForgotByDataPage, ForgotField } from './forgot-by-data.page';
 
-@Component({ template: 'change' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'change' })
 class ChangeScreen {}
 
 describe('ForgotByDataPage', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, homeOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
 import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
@@ -14,7 +15,7 @@ export interface PathEntryTap {
 /** The path of entered categories between the home button and the sort button. */
 @Component({
   selector: 'app-breadcrumb',
-  imports: [IonBadge, IonButton, IonIcon],
+  imports: [IonBadge, IonButton, IonIcon, TranslatePipe],
   templateUrl: './breadcrumb.component.html',
   styleUrl: './breadcrumb.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -73,4 +73,11 @@ export class ListGridItemComponent {
       timeOutline,
     });
   }
+
+  /** An entry that cannot be read has nothing to open. */
+  openDetail(): void {
+    if (!this.item().Unreadable) {
+      this.detailClick.emit(this.item());
+    }
+  }
 }

@@ -23,8 +23,13 @@ export class TabCategoriesFabComponent {
   readonly openCategoryDetailPage = output<void>();
 
   readonly isOpen = signal(false);
-  /** The list grows upward from the button, so the first kind stands nearest to it. */
-  readonly entries = Object.values(inject(RecordKinds)).reverse();
+  /**
+   * The list grows upward from the button, so the first kind stands nearest to it. A kind whose
+   * editor page does not exist yet has no entry.
+   */
+  readonly entries = Object.values(inject(RecordKinds))
+    .filter((kind) => kind.editor)
+    .reverse();
 
   constructor() {
     addIcons({ add });

@@ -1,6 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterEveryRender,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBadge, IonChip, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { RecordKinds } from '../../../core/records/record-kinds';
 import { RecordType } from '../../../core/records/vault-entry';
 import { addRecordIcons } from '../../record-icons';
@@ -16,6 +29,7 @@ interface Totals {
   templateUrl: './type-chip.component.html',
   styleUrl: './type-chip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'measure()' },
 })
 export class TypeChipComponent {
   readonly categoriesData = input<Totals>({ Total: 0 });
@@ -42,12 +56,31 @@ export class TypeChipComponent {
     totals: this.totals[kind.type],
   }));
 
+  private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
+  /** Whether chips lie out of view before and after the shown part of the row. */
+  readonly hidden = signal(
+    { before: false, after: false },
+    { equal: (a, b) => a.before === b.before && a.after === b.after },
+  );
+
   constructor() {
     addRecordIcons();
+    addIcons({ chevronBackOutline, chevronForwardOutline });
+    // New totals and texts change the chips' widths.
+    afterEveryRender({ read: () => this.measure() });
   }
 
-  tap(type: RecordType): void {
+  measure(): void {
+    const row = this.row().nativeElement;
+    // Right to left, the scroll offset counts down from 0.
+    const scrolled = Math.abs(row.scrollLeft);
+    this.hidden.set({ before: scrolled > 1, after: scrolled + row.clientWidth < row.scrollWidth - 1 });
+  }
+
+  tap(type: RecordType, event: Event): void {
     this.shownType.set(type);
+    // A chip tapped where the row is cut shows whole.
+    (event.currentTarget as HTMLElement).scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
     this.selectType.emit(type);
   }
 }

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Address } from '../core/addresses';
+import { md5Hex } from '../core/cipher/cipher';
+import { logFailure } from '../core/records/service-calls';
+import { SecretKind } from '../core/session/login-method';
+import { LoginService } from '../core/session/login.service';
+import { TransferKeyState, TransferSide } from './transfer-key';
+
+const TARGETS: Record<TransferSide, string> = { export: Address.exportTab, import: Address.importTab };
+
+/**
+ * The secret entered before an export or an import. An export must be confirmed with the registered
+ * login secret of the kind entered; an import takes any secret, since the file may come from another
+ * install, and a wrong one shows only when the file does not open.
+ */
+@Injectable({ providedIn: 'root' })
+export class SecretConfirmation {
+  private readonly login = inject(LoginService);
+  private readonly keys = inject(TransferKeyState);
+  private readonly router = inject(Router);
+
+  /** Whether the secret was taken; when it was, its digest goes to the page it is for, which replaces this one. */
+  async confirm(side: TransferSide, secret: string, kind: SecretKind): Promise<boolean> {
+    if (side === 'export' && !(await this.isLoginSecret(secret, kind))) {
+      return false;
+    }
+    this.keys.hand(side, md5Hex(secret));
+    await this.router.navigateByUrl(TARGETS[side], { replaceUrl: true });
+    return true;
+  }
+
+  private async isLoginSecret(secret: string, kind: SecretKind): Promise<boolean> {
+    try {
+      return (await this.login.getKeyValue('KEY_TYPE')) === kind && (await this.login.getLoginPattern(secret));
+    } catch (error) {
+      logFailure('secret confirmation', error);
+      return false;
+    }
+  }
+}

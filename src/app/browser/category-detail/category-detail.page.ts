@@ -1,0 +1,293 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  bookmark,
+  bookmarkOutline,
+  copyOutline,
+  ellipsisVerticalOutline,
+  eyeOutline,
+  folderOutline,
+  globeOutline,
+  pencilOutline,
+  readerOutline,
+} from 'ionicons/icons';
+import { Address } from '../../core/addresses';
+import { DeviceClipboard } from '../../core/device/clipboard';
+import {
+  CategoryPickedState,
+  CategoryPickerState,
+  DetailPageState,
+  PageMode,
+  SavedRecordState,
+} from '../../core/navigation-states';
+import { CategoryOption, CategoryRecord, CategoryService } from '../../core/records/category.service';
+import { logFailure } from '../../core/text/log-failure';
+import { GlobalEventService } from '../../core/text/global-event.service';
+import { MessageCode } from '../../core/text/message-code';
+import { ToastService } from '../../core/text/toast.service';
+import { fieldDefined, openWebsite } from '../../editors/record-text';
+import { onEachShowing } from '../../shell/page-shown';
+import { MenuOption, presentMenuPopover } from '../menu-popover/menu-popover.component';
+import { sameId } from '../category-tree/category-tree';
+
+/** The category on the page: a listed entry (view, edit) or the place of a new one (add). */
+export type CategoryDetailRecord = CategoryRecord & { Parent_Category_Name?: string | null };
+
+/** What a navigation to this page may carry: the opening state and the picker's answer. */
+type CategoryPageState = DetailPageState<CategoryDetailRecord> & CategoryPickedState;
+
+/** The text fields the form edits. */
+type TextField = 'Category_Name' | 'Url' | 'Note';
+
+/** Adds, shows and edits one category: its parent, name, website, note and bookmark. */
+@Component({
+  selector: 'app-category-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonText,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './category-detail.page.html',
+  styleUrl: './category-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoryDetailPage {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly categoryService = inject(CategoryService);
+  private readonly events = inject(GlobalEventService);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+  private readonly clipboard = inject(DeviceClipboard);
+
+  readonly categoryData = signal<CategoryDetailRecord>({ Bookmark: 'false' });
+  readonly mode = signal<PageMode>('add');
+  /** The top level and every category, by name; they name the parent. */
+  readonly categories = signal<CategoryOption[]>([]);
+  readonly saving = signal(false);
+
+  readonly editing = computed(() => this.mode() !== 'view');
+  readonly viewing = computed(() => this.mode() === 'view');
+  readonly bookmarked = computed(() => this.categoryData().Bookmark === 'true');
+  readonly canSave = computed(() => {
+    const { Parent_Category_Id: parent, Category_Name: name } = this.categoryData();
+    // 0, the top level, is a parent; a name of spaces only counts as filled.
+    const hasParent = parent !== null && parent !== undefined && parent !== '';
+    return !this.saving() && hasParent && !!name;
+  });
+  readonly menuOptions = computed(() => {
+    const options: MenuOption[] = [];
+    if (this.mode() === 'view') {
+      options.push({ id: 1, icon: 'pencil-outline', text: this.translate.instant('EDIT') });
+    } else if (this.mode() === 'edit') {
+      options.push({ id: 2, icon: 'eye-outline', text: this.translate.instant('VIEW') });
+    }
+    return options;
+  });
+
+  readonly fieldDefined = fieldDefined;
+
+  /** Whether an opening state has been read; later history steps must not bring an old one back. */
+  private opened = false;
+
+  constructor() {
+    addIcons({
+      arrowBackOutline,
+      bookmark,
+      bookmarkOutline,
+      copyOutline,
+      ellipsisVerticalOutline,
+      eyeOutline,
+      folderOutline,
+      globeOutline,
+      pencilOutline,
+      readerOutline,
+    });
+    void this.loadCategories();
+    // The opening state, and later the picker's answer while this page stays alive below it.
+    onEachShowing((state) => this.readState(state as CategoryPageState | undefined));
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      const rows = await this.categoryService.loadAllParentCategoryDropdown(false);
+      if (rows) {
+        this.categories.set(rows);
+        this.nameParent();
+      }
+    } catch (error) {
+      logFailure('reading the categories', error);
+    }
+  }
+
+  /** Names the parent from the category rows; without them, the name the state gave stays. */
+  private nameParent(): void {
+    const parentId = this.categoryData().Parent_Category_Id;
+    const parent = this.categories().find((row) => sameId(row.Id, parentId));
+    if (parent) {
+      this.categoryData.update((record) => ({ ...record, Parent_Category_Name: parent.Category_Name ?? '' }));
+    }
+  }
+
+  private readState(state: CategoryPageState | undefined): void {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    // A browser history step restores an old state, which must not overwrite what was typed since.
+    if (!state || Object.keys(state).length === 0 || (this.opened && navigation?.trigger === 'popstate')) {
+      return;
+    }
+    this.opened = true;
+    const pickedId = state.selectedCategoryId;
+    if (pickedId !== null && pickedId !== undefined) {
+      // Only the parent changes: a name or note typed before the picker opened stays.
+      this.categoryData.update((record) => ({
+        ...record,
+        Parent_Category_Id: pickedId,
+        Parent_Category_Name: state.selectedCategoryName ?? '',
+      }));
+    }
+    if (state.category) {
+      this.categoryData.set({ ...state.category });
+      if (state.mode) {
+        this.mode.set(state.mode);
+      }
+      this.saving.set(false);
+      this.nameParent();
+    }
+    if (!this.categoryData().Bookmark) {
+      this.categoryData.update((record) => ({ ...record, Bookmark: 'false' }));
+    }
+  }
+
+  private relogin(): void {
+    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+  }
+
+  setField(key: TextField, value: string | null | undefined): void {
+    this.categoryData.update((record) => ({ ...record, [key]: value ?? '' }));
+    this.valueChange();
+  }
+
+  valueChange(): void {
+    this.relogin();
+  }
+
+  bookmarkChange(checked: boolean): void {
+    this.categoryData.update((record) => ({ ...record, Bookmark: checked ? 'true' : 'false' }));
+  }
+
+  /**
+   * Opens the picker on the present parent; a saved category closes itself and everything below it
+   * to the choice, so it can never become its own ancestor.
+   */
+  async openCategorySelection(): Promise<void> {
+    this.relogin();
+    if (this.viewing()) {
+      return;
+    }
+    const { Id: id, Parent_Category_Id: parentId } = this.categoryData();
+    const currentCategory = await this.categoryService.getCategoryById(Number(parentId || 0));
+    const request: CategoryPickerState = { currentCategory, type: 'category' };
+    if (id) {
+      request.selectedCategories = [id];
+    }
+    void this.router.navigate([Address.categorySelection], { state: request });
+  }
+
+  async copyData(value: string | null | undefined): Promise<void> {
+    this.relogin();
+    if (!value) {
+      return;
+    }
+    try {
+      await this.clipboard.write(value);
+    } catch (error) {
+      logFailure('writing the clipboard', error);
+      return;
+    }
+    void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'primary', 1000);
+  }
+
+  websiteClick(): void {
+    this.relogin();
+    openWebsite(this.categoryData().Url);
+  }
+
+  async showMenuPopover(event: Event): Promise<void> {
+    this.relogin();
+    const chosen = await presentMenuPopover(this.popovers, event, this.menuOptions());
+    if (chosen?.id === 1) {
+      this.mode.set('edit');
+    } else if (chosen?.id === 2) {
+      this.mode.set('view');
+    }
+  }
+
+  /**
+   * Stores the category and returns to the main screen with it. A failed save keeps the page and
+   * everything typed; one save at a time, and none after a stored one while the page is left.
+   */
+  async submitCategoryClick(): Promise<void> {
+    if (!this.canSave() || !this.editing()) {
+      return;
+    }
+    const mode = this.mode();
+    // The service writes to the record it is given; the form keeps its own.
+    const record: CategoryDetailRecord = { ...this.categoryData(), Type: 'category' };
+    this.saving.set(true);
+    let stored: number | true | undefined;
+    try {
+      stored = await this.categoryService.insertUpdateCategory(record);
+    } catch (error) {
+      logFailure('saving the category', error);
+    }
+    if (stored === undefined) {
+      this.saving.set(false);
+      void this.toast.presentToast('CATEGORY_NOT_SAVED', 'secondary', 2000);
+      return;
+    }
+    if (typeof stored === 'number') {
+      record.Id = stored;
+    }
+    const saved: SavedRecordState = { selectedType: 'category', activity: mode, item: record };
+    void this.router.navigate([Address.mainScreen], { state: saved });
+  }
+
+  backClick(): void {
+    const left: SavedRecordState = { activity: this.mode() };
+    void this.nav.navigateBack(Address.mainScreen, { replaceUrl: true, state: left });
+  }
+}
