@@ -75,6 +75,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'generated-qr-code',
+    loadComponent: () => import('./editors/qr-code/generated-qr-code.page').then((m) => m.GeneratedQrCodePage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'tab-pattern-register',
     loadComponent: () => import('./access/pattern-register/pattern-register.page').then((m) => m.PatternRegisterPage),
   },

@@ -35,6 +35,7 @@ export const Address = {
   exportTab: '/import-export-tabs/import-export-tabs/tab-export-data',
   exportConfirmation: '/export-data-tabs',
   importConfirmation: '/import-data-tabs',
+  generatedQrCode: '/generated-qr-code',
 } as const;
 
 export type AddressName = keyof typeof Address;

@@ -66,3 +66,8 @@ export interface HomeLandingState {
 export interface LoginEntryState {
   allowBackButton: boolean;
 }
+
+/** The opening of the QR image page: the text to draw. */
+export interface QrCodeState {
+  qrCodeDataObj: string;
+}

@@ -7,7 +7,9 @@ import { DatabaseOpener } from './database';
 import { BrowserShell, DeviceShell, NativeShell } from './device-shell';
 import { NativeDatabaseOpener } from './native-database';
 import { BrowserNotifications, DeviceNotifications, NotificationsAdapter } from './notifications';
+import { DeviceQrScanner, QrScanner } from './qr-scanner';
 import { BrowserShareSheet, DeviceShareSheet, ShareSheet } from './share-sheet';
+import { BrowserScanner } from './test-hook';
 import { BrowserVibration, DeviceVibration, Vibration } from './vibration';
 
 /** Every device capability, picked once at start: the plugins on a phone, their stand-ins in a browser. */
@@ -21,6 +23,7 @@ export function provideDeviceAdapters(native = Capacitor.isNativePlatform()): Pr
         { provide: ShareSheet, useClass: DeviceShareSheet },
         { provide: Vibration, useClass: DeviceVibration },
         { provide: DeviceShell, useClass: NativeShell },
+        { provide: QrScanner, useClass: DeviceQrScanner },
       ]
     : [
         { provide: DatabaseOpener, useClass: BrowserDatabaseOpener },
@@ -30,5 +33,6 @@ export function provideDeviceAdapters(native = Capacitor.isNativePlatform()): Pr
         { provide: ShareSheet, useClass: BrowserShareSheet },
         { provide: Vibration, useClass: BrowserVibration },
         { provide: DeviceShell, useClass: BrowserShell },
+        { provide: QrScanner, useClass: BrowserScanner },
       ];
 }
