@@ -137,10 +137,11 @@ test.describe('at phone width', () => {
   test('offers only the tabs and the kinds of new item whose pages exist', async ({ page, vault }) => {
     await openVault(page, vault, () => undefined);
     const tabs = page.locator('app-home-tabs ion-tab-button');
-    await expect(tabs).toHaveCount(4);
+    await expect(tabs).toHaveCount(5);
     expect(await tabs.evaluateAll((buttons) => buttons.map((button) => button.dataset['tab']))).toEqual([
       'tab-categories',
       'tab-categories-hierarchy',
+      'tab-password-generator',
       'tab-notifications',
       'tab-settings',
     ]);

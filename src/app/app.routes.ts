@@ -52,6 +52,12 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'password-generator',
+    loadComponent: () =>
+      import('./editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'category-detail',
     loadComponent: () => import('./browser/category-detail/category-detail.page').then((m) => m.CategoryDetailPage),
     canActivate: [LoginGuard],

@@ -40,6 +40,16 @@ export interface MoveTargetState {
   categoryObject: { Id: number | string };
 }
 
+/** A record page opening the password generator: the route name of the page the password goes back to. */
+export interface GeneratorState {
+  fromScreen?: string;
+}
+
+/** The generator's answer to the record page that opened it. */
+export interface GeneratedPasswordState {
+  generatedPassword: string;
+}
+
 /** The state with which an editor comes back to the main screen after a save. */
 export interface SavedRecordState {
   selectedType?: RecordType;

@@ -9,6 +9,8 @@ describe('currentPage', () => {
     ['/home/tabs/tab-categories-hierarchy', ['HOME']],
     ['/categories-hierarchy', ['HIERARCHY']],
     ['/settings', ['SETTINGS']],
+    ['/password-generator', ['PASSWORD_GENERATOR']],
+    ['/home/tabs/tab-password-generator', ['HOME']],
     ['/change-register/change-register-tabs/tab-pattern-change-register', ['CHANGE_SECURITY_KEY']],
     ['/change-register/change-register-tabs/tab-password-change-register', ['CHANGE_SECURITY_KEY']],
     ['/import-export-tabs/import-export-tabs/tab-import-data', ['IMPORT_EXPORT']],

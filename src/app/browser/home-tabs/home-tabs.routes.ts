@@ -12,6 +12,11 @@ export const HomeTabsRoutes: Routes = [
         loadChildren: () => import('../categories-tab/categories-tab.routes').then((m) => m.TabCategoriesRoutes),
       },
       {
+        path: 'tab-password-generator',
+        loadComponent: () =>
+          import('../../editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),
+      },
+      {
         path: 'tab-categories-hierarchy',
         loadComponent: () =>
           import('../categories-hierarchy/categories-hierarchy.page').then((m) => m.CategoriesHierarchyPage),

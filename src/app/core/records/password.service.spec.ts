@@ -18,6 +18,9 @@ interface ListingArgs {
   repeated?: boolean;
 }
 
+const UDF_TEXT = JSON.stringify([{ title: 'PIN', type: 'password', value: "it's 42" }]);
+const PICTURES_TEXT = JSON.stringify({ images: [{ image: 'data:image/png;base64,AAAA' }] });
+
 describe('PasswordService', () => {
   let db: NodeDatabase;
   let clock: FixedClock;
@@ -97,6 +100,23 @@ describe('PasswordService', () => {
         Updated_Date: localDateText(new Date(now.getTime() + 60_000)),
       });
     });
+
+    it.each([
+      ['password', 'neither', {}, [UDF_TEXT, PICTURES_TEXT]],
+      ['crypto', 'neither', {}, [UDF_TEXT, PICTURES_TEXT]],
+      ['password', 'only the fields', { UDF: '[]' }, ['[]', PICTURES_TEXT]],
+      ['crypto', 'only the fields', { UDF: '[]' }, ['[]', PICTURES_TEXT]],
+      ['password', 'only the pictures', { JsonData: '{"images":[]}' }, [UDF_TEXT, '{"images":[]}']],
+    ])(
+      'an update of a %s record that sends %s keeps what is stored of the rest',
+      async (Type, _sent, sent, [udf, pictures]) => {
+        const id = await save({ Type, Username_Email: 'a', Password: 'b', UDF: UDF_TEXT, JsonData: PICTURES_TEXT });
+        await service.insertUpdatePassword({ Id: id, Type, Username_Email: 'changed', Password: 'b', ...sent });
+        const opened = Type === 'crypto' ? (await service.loadCryptoUdfData(id))![0] : stored(id)['UDF'];
+        expect([opened, stored(id)['JsonData']]).toEqual([udf, pictures]);
+        expect(open(stored(id)['Username_Email'], 'emailKey')).toBe('changed');
+      },
+    );
 
     it('delivers the Id of its own insert even when another row was added right after it', async () => {
       db.db.exec(`create trigger shadow after insert on Passwords when new.Heading = 'watched'

@@ -86,7 +86,11 @@ export class PasswordService {
   private readonly clock = inject(Clock);
   private readonly home = String(inject(TranslateService).instant('HOME'));
 
-  /** Stores a record: delivers the Id that its INSERT produced, or the record's own Id after an update. */
+  /**
+   * Stores a record: delivers the Id that its INSERT produced, or the record's own Id after an
+   * update. An update that carries no `UDF` or no `JsonData` (the key left out) keeps what is
+   * stored there, so a page that does not edit custom fields or pictures never has to carry them.
+   */
   insertUpdatePassword(record: PasswordRecord): Promise<number | undefined> {
     return deliverOrNothing('insertUpdatePassword', async () => {
       const inserting = !record.Id;
@@ -94,41 +98,62 @@ export class PasswordService {
       const password = sealColumn(record.Password, 'passwordKey');
       // A new record keeps an empty note unencrypted; a saved one always encrypts it.
       const note = inserting && !record.Note ? '' : sealColumn(record.Note, 'noteKey');
+      const sendsUdf = inserting || record.UDF !== undefined;
+      const sendsPictures = inserting || record.JsonData !== undefined;
       // The page goes on with this same record for its reminders and for the list it returns to.
       record.Heading ||= '';
       record.Alert_Date ||= '';
-      record.UDF ||= '[]';
+      if (sendsUdf) {
+        record.UDF ||= '[]';
+      }
       let heading: string = record.Heading;
       let alertDate: string = record.Alert_Date;
-      let udf: string = record.UDF;
+      let udf = record.UDF ?? '[]';
       if (record.Type === 'card') {
         heading = sealColumn(heading, 'cardTitleKey');
         alertDate = sealColumn(alertDate, 'cardExpiryKey');
-      } else if (record.Type === 'crypto') {
+      } else if (record.Type === 'crypto' && sendsUdf) {
         udf = sealColumn(udf, 'cryptoUdfKey');
       }
       const now = localDateText(this.clock.date());
-      const values: SqlValue[] = [user, password, record.Category_Id ?? 0, note, alertDate];
-      // A record without a kind is a login, as the column's default has it.
-      const rest: SqlValue[] = [
-        bound(record.Bookmark),
-        heading,
-        bound(record.JsonData),
-        udf,
-        record.Type || 'password',
-      ];
       if (inserting) {
         const result = await this.connection.executeSql(
           `insert into Passwords (Username_Email, Password, Category_Id, Note, Alert_Date, Created_Date, Updated_Date,
              Bookmark, Heading, JsonData, UDF, Type) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [...values, now, now, ...rest],
+          [
+            user,
+            password,
+            record.Category_Id ?? 0,
+            note,
+            alertDate,
+            now,
+            now,
+            bound(record.Bookmark),
+            heading,
+            bound(record.JsonData),
+            udf,
+            // A record without a kind is a login, as the column's default has it.
+            record.Type || 'password',
+          ],
         );
         return insertedId(result);
       }
+      const columns: [string, SqlValue][] = [
+        ['Username_Email', user],
+        ['Password', password],
+        ['Category_Id', record.Category_Id ?? 0],
+        ['Note', note],
+        ['Alert_Date', alertDate],
+        ['Updated_Date', now],
+        ['Bookmark', bound(record.Bookmark)],
+        ['Heading', heading],
+        ...(sendsPictures ? [['JsonData', bound(record.JsonData)] as [string, SqlValue]] : []),
+        ...(sendsUdf ? [['UDF', udf] as [string, SqlValue]] : []),
+        ['Type', record.Type || 'password'],
+      ];
       await this.connection.executeSql(
-        `update Passwords set Username_Email = ?, Password = ?, Category_Id = ?, Note = ?, Alert_Date = ?,
-           Updated_Date = ?, Bookmark = ?, Heading = ?, JsonData = ?, UDF = ?, Type = ? where Id = ?`,
-        [...values, now, ...rest, record.Id!],
+        `update Passwords set ${columns.map(([name]) => `${name} = ?`).join(', ')} where Id = ?`,
+        [...columns.map(([, value]) => value), record.Id!],
       );
       return record.Id!;
     });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -21,30 +20,16 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { QuillEditorComponent, QuillModules } from 'ngx-quill';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
+import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from './custom-field';
-
-/** The rich-text toolbar of custom fields; code syntax stays off. */
-export const RICH_TEXT_MODULES: QuillModules = {
-  syntax: false,
-  toolbar: [
-    ['bold'],
-    [{ list: 'ordered' }, { list: 'bullet' }],
-    [{ script: 'sub' }, { script: 'super' }],
-    [{ size: ['small', false, 'large', 'huge'] }],
-    [{ align: [] }],
-    ['link'],
-  ],
-};
 
 /** Adds one custom field to a record or changes one; the record stays untouched until the modal answers. */
 @Component({
   selector: 'app-add-field-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,7 +45,7 @@ export const RICH_TEXT_MODULES: QuillModules = {
     IonInput,
     IonText,
     IonFooter,
-    QuillEditorComponent,
+    RichTextEditorComponent,
     TranslatePipe,
   ],
   templateUrl: './add-field-modal.component.html',
@@ -81,7 +66,6 @@ export class AddFieldModalComponent implements OnInit {
   readonly fieldTypes = computed(() => offeredFieldTypes(this.imagesAlreadyExists(), this.currentType()));
   readonly valid = computed(() => fieldComplete(this.fieldData()));
   readonly masked = computed(() => this.fieldData().viewType !== 'text');
-  readonly editorModules = RICH_TEXT_MODULES;
 
   constructor() {
     addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline });

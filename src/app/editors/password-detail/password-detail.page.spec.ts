@@ -25,7 +25,11 @@ const pickerText = (moment: Date) => {
   return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}T${two(moment.getHours())}:${two(moment.getMinutes())}:00`;
 };
 
-const UDF = JSON.stringify([{ title: 'PIN', type: 'password', value: "it's 4 2" }]);
+const UDF = JSON.stringify([
+  { title: 'PIN', type: 'password', value: "it's 4 2" },
+  { title: 'Notes', type: 'textarea', value: '<p>line one</p>' },
+  { title: 'Scans', type: 'image' },
+]);
 const PICTURES = JSON.stringify({ images: [{ image: 'data:image/png;base64,AAAA' }] });
 
 describe('PasswordDetailPage', () => {
@@ -83,8 +87,9 @@ describe('PasswordDetailPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const storedRecord = async (alertDate: Date | null): Promise<VaultEntry> => {
+  const storedRecord = async (alertDate: Date | null, extras = { UDF, JsonData: PICTURES }): Promise<VaultEntry> => {
     const id = await passwords.insertUpdatePassword({
+      ...extras,
       Type: 'password',
       Category_Id: 0,
       Username_Email: 'me@example.com',
@@ -92,8 +97,6 @@ describe('PasswordDetailPage', () => {
       Note: '',
       Bookmark: 'false',
       Heading: 'Shop',
-      UDF,
-      JsonData: PICTURES,
       Alert_Date: alertDate ? pickerText(alertDate) : '',
     });
     return (await passwords.loadPasswordById(id!))!;
@@ -144,6 +147,8 @@ describe('PasswordDetailPage', () => {
       activity: 'add',
       item: { Id: row['Id'], Type: 'password' },
     });
+    // The pictures never travel in the history entry.
+    expect(state['item']).not.toHaveProperty('JsonData');
     await vi.waitFor(() =>
       expect(reminders()).toEqual([{ Data_Id: String(row['Id']), Scheduled_Date: at(7).toISOString() }]),
     );
@@ -271,5 +276,109 @@ describe('PasswordDetailPage', () => {
     expect(page.menuOptions()).toEqual([]);
     expect(shown('.menu-button')).toBe(false);
     expect(page.canSave()).toBe(false);
+  });
+  describe('custom fields and pictures', () => {
+    const loaded = () => vi.waitFor(() => expect(page.fields.showImageSpinner()).toBe(false));
+
+    it('starts a copy with the template fields emptied and no pictures, and saves only once its picture field is filled', async () => {
+      const template = await storedRecord(null);
+      await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add', copiedTemplateId: template.Id });
+      await vi.waitFor(() => expect(page.fields.udfs()).toHaveLength(3));
+      expect(page.fields.udfs()).toEqual([
+        { title: 'PIN', type: 'password', value: '' },
+        { title: 'Notes', type: 'textarea', value: '' },
+        { title: 'Scans', type: 'image', value: '' },
+      ]);
+      expect(page.fields.pictures()).toEqual({ images: [] });
+      expect(page.fields.canAddPicture()).toBe(true);
+      page.setField('Username_Email', 'copy@example.com');
+      page.setField('Password', 'p4ss');
+      page.fields.setValue(0, '1234');
+      page.fields.setValue(1, '<p>a b</p>');
+      expect(page.canSave()).toBe(false);
+
+      page.fields.addPicture('data:image/png;base64,BBBB');
+      expect(page.canSave()).toBe(true);
+      page.fields.removeUdf(2, 'image');
+      expect(page.fields.pictures()).toEqual({ images: [] });
+      expect(page.canSave()).toBe(true);
+    });
+
+    it('stores the list in display order without the visibility of password fields, and the pictures as a whole', async () => {
+      await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+      page.setField('Username_Email', 'me@example.com');
+      page.setField('Password', 'p4ss');
+      page.fields.fieldSaved({ title: 'PIN', type: 'password', value: '0042', viewType: 'text' }, null);
+      page.fields.fieldSaved({ title: 'Site', type: 'text', value: `o'brien "🙂" שלום <b>x</b>` }, null);
+      page.fields.fieldSaved({ title: 'Scans', type: 'image', value: '' }, null);
+      page.fields.fieldSaved({ title: 'Shop PIN', type: 'password', value: '0043' }, 0);
+      page.fields.toggleUdfPassword(0);
+      page.fields.addPicture('data:image/png;base64,AAAA');
+      page.fields.addPicture('data:image/jpeg;base64,BBBB');
+
+      await save();
+
+      const [row] = rows();
+      expect(JSON.parse(row['UDF'] as string)).toEqual([
+        { title: 'Shop PIN', type: 'password', value: '0043' },
+        { title: 'Site', type: 'text', value: `o'brien "🙂" שלום <b>x</b>` },
+        { title: 'Scans', type: 'image', value: '' },
+      ]);
+      expect(JSON.parse(row['JsonData'] as string)).toEqual({
+        images: [{ image: 'data:image/png;base64,AAAA' }, { image: 'data:image/jpeg;base64,BBBB' }],
+      });
+    });
+
+    it.each([
+      ['a picture field', UDF, 3],
+      ['its picture field turned into text', JSON.stringify([{ title: 'Scans', type: 'text', value: 'x' }]), 2],
+    ])('opens a record with pictures and %s with one picture field', async (_case, udf, count) => {
+      const record = await storedRecord(null, { UDF: udf, JsonData: PICTURES });
+      await open({ password: record, mode: 'view' });
+      await vi.waitFor(() => expect(page.fields.udfs()).toHaveLength(count));
+      await loaded();
+      expect(page.fields.udfs().filter((field) => field.type === 'image')).toHaveLength(1);
+      expect(page.fields.pictures().images).toHaveLength(1);
+    });
+
+    it('hides the add tile at six pictures and offers the picture kind only while there is no picture field', async () => {
+      await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+      expect(page.fields.modalImagesExist()).toBe(false);
+      page.fields.fieldSaved({ title: 'Scans', type: 'image' }, null);
+      expect(page.fields.modalImagesExist()).toBe(true);
+      for (let i = 0; i < 6; i++) {
+        page.fields.addPicture(`data:image/png;base64,${i}`);
+      }
+      expect(page.fields.canAddPicture()).toBe(false);
+      page.fields.removeImage(0);
+      expect(page.fields.canAddPicture()).toBe(true);
+    });
+
+    it('stores over a record whose stored list is malformed only after saying so, never an empty list', async () => {
+      const record = await storedRecord(null, { UDF: '[{"title":', JsonData: PICTURES });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open({ password: record, mode: 'edit' });
+      await loaded();
+      const before = rows();
+
+      await save();
+
+      expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
+      expect(rows()).toEqual(before);
+    });
+  });
+
+  it('takes a generated password into the open form, changing only the password and its meter', async () => {
+    await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+    page.setField('Username_Email', 'typed@example.com');
+    page.setField('Password', 'weak');
+    const strength = page.passwordStrength();
+
+    await router.navigateByUrl('/category-selection');
+    await open({ generatedPassword: 'Xk#9vT!q2@Lm' });
+
+    expect(page.passwordData()).toMatchObject({ Username_Email: 'typed@example.com', Password: 'Xk#9vT!q2@Lm' });
+    expect(page.passwordStrength()).toBeGreaterThan(strength);
+    expect(page.mode()).toBe('add');
   });
 });

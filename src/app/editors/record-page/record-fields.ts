@@ -1,0 +1,209 @@
+import { computed, signal } from '@angular/core';
+import { logFailure } from '../../core/text/log-failure';
+import { CustomField } from '../add-field-modal/custom-field';
+
+/** A record's pictures as stored in `JsonData`: each a data URL. */
+export interface RecordPictures {
+  images: { image: string }[];
+}
+
+export const MAX_PICTURES = 6;
+
+/**
+ * The largest picture file taken (2 MiB). Stored as a data URL it grows by a third, so six of them
+ * (about 17 MB) go through the database connection in one statement, well under the development
+ * server's 64 MiB body limit, and a record with six still opens in about two seconds.
+ */
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** How a page keeps its custom fields and pictures. */
+export interface RecordFieldsOptions {
+  /** Whether the record has pictures at all (card records have none). */
+  pictures: boolean;
+  /**
+   * Whether the add-field modal may offer the picture kind for a new field: only while the record
+   * has no picture field. A page without its own pictures tells the modal one is there.
+   */
+  pictureKindOffered: boolean;
+  /** The stored custom-field list of a record, as its only element; nothing when the read failed. */
+  loadUdf(id: number): Promise<(string | null)[] | undefined>;
+  /** The stored pictures' JSON of a record; nothing when the read failed or there is no row. */
+  loadPictures(id: number): Promise<string | null | undefined>;
+}
+
+/** The stored texts of the section, as a save writes them. */
+export interface StoredFields {
+  UDF: string;
+  JsonData: string;
+}
+
+/**
+ * The custom fields and pictures of the record on a page, from the stored texts to the texts a
+ * save writes. Shown and edited by `RecordFieldsComponent`; the page creates one and loads it
+ * when a record arrives.
+ */
+export class RecordFields {
+  readonly udfs = signal<CustomField[]>([]);
+  readonly pictures = signal<RecordPictures>({ images: [] });
+  readonly showImageSpinner = signal(false);
+  /** The stored list or pictures of the record could not be read: a save would write over them. */
+  readonly readFailed = signal(false);
+
+  readonly imagesAlreadyExists = computed(() => this.udfs().some((field) => field.type === 'image'));
+  /** What the add-field modal is told: may it offer the picture kind for a new field. */
+  readonly modalImagesExist = computed(() => !this.options.pictureKindOffered || this.imagesAlreadyExists());
+  /**
+   * Every field with a value has one, and a picture field has a picture. Pictures that could not be
+   * read leave the save open, so that it can say why it stores nothing.
+   */
+  readonly complete = computed(
+    () =>
+      this.udfs().every((field) => field.type === 'image' || !!field.value) &&
+      (!this.options.pictures || this.readFailed() || !this.imagesAlreadyExists() || this.pictures().images.length > 0),
+  );
+  readonly canAddPicture = computed(
+    () => this.options.pictures && !this.showImageSpinner() && this.pictures().images.length < MAX_PICTURES,
+  );
+
+  /** Each load started; an older one that ends late must not overwrite a newer record's fields. */
+  private loads = 0;
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(readonly options: RecordFieldsOptions) {}
+
+  /**
+   * Loads the fields and pictures of the record that arrived: its own by `id`, or, for a new
+   * record copied from another, the template's fields with their values emptied and no pictures.
+   */
+  load(id: number | null | undefined, templateId?: number | null): Promise<void> {
+    this.pending = this.run(id, templateId);
+    return this.pending;
+  }
+
+  /** Ends when the latest load has ended, so a save never takes half-loaded fields. */
+  settled(): Promise<void> {
+    return this.pending;
+  }
+
+  private async run(id: number | null | undefined, templateId: number | null | undefined): Promise<void> {
+    const load = ++this.loads;
+    this.readFailed.set(false);
+    this.udfs.set([]);
+    this.pictures.set({ images: [] });
+    const pictures = this.options.pictures && id ? this.loadPictures(id) : Promise.resolve({ images: [] });
+    const source = id || templateId;
+    const fields = source ? this.loadFields(source, !id) : Promise.resolve([]);
+    const [loadedPictures, loadedFields] = await Promise.all([pictures, fields]);
+    if (load !== this.loads) {
+      return;
+    }
+    const list = loadedFields ?? [];
+    if (id && (loadedFields === null || loadedPictures === null)) {
+      this.readFailed.set(true);
+    }
+    const picturesHere = loadedPictures ?? { images: [] };
+    // Pictures whose field was turned into another kind still show, under a field of their own.
+    if (this.options.pictures && picturesHere.images.length > 0 && !list.some((field) => field.type === 'image')) {
+      list.push({ title: 'IMAGES', type: 'image' });
+    }
+    this.pictures.set(picturesHere);
+    this.udfs.set(list);
+  }
+
+  private async loadPictures(id: number): Promise<RecordPictures | null> {
+    this.showImageSpinner.set(true);
+    try {
+      const text = await this.options.loadPictures(id);
+      if (text === undefined) {
+        return null;
+      }
+      const parsed = text ? (JSON.parse(text) as Partial<RecordPictures> | null) : null;
+      const images = parsed?.images;
+      if (images !== undefined && !Array.isArray(images)) {
+        throw new Error('the stored pictures are not a list');
+      }
+      return { images: images ?? [] };
+    } catch (error) {
+      logFailure('reading the pictures of the record', error);
+      return null;
+    } finally {
+      this.showImageSpinner.set(false);
+    }
+  }
+
+  /** The stored list, or for a template its captions and kinds with empty values; null when unreadable. */
+  private async loadFields(id: number, asTemplate: boolean): Promise<CustomField[] | null> {
+    try {
+      const stored = await this.options.loadUdf(id);
+      if (stored === undefined) {
+        return null;
+      }
+      const text = stored[0];
+      const list = text ? (JSON.parse(text) as CustomField[]) : [];
+      if (!Array.isArray(list)) {
+        throw new Error('the stored custom fields are not a list');
+      }
+      return asTemplate ? list.map(({ title, type }) => ({ title, type, value: '' })) : list;
+    } catch (error) {
+      logFailure('reading the custom fields of the record', error);
+      return null;
+    }
+  }
+
+  /** Puts the modal's answer in place: a changed field keeps its position, a new one goes last. */
+  fieldSaved(field: CustomField, position: number | null): void {
+    this.udfs.update((list) =>
+      position === null ? [...list, field] : list.map((old, at) => (at === position ? field : old)),
+    );
+  }
+
+  /** Removes a field; with the picture field go the pictures. */
+  removeUdf(position: number, type: string): void {
+    this.udfs.update((list) => list.filter((_field, at) => at !== position));
+    if (type === 'image') {
+      this.pictures.set({ images: [] });
+    }
+  }
+
+  setValue(position: number, value: string): void {
+    this.udfs.update((list) => list.map((field, at) => (at === position ? { ...field, value } : field)));
+  }
+
+  toggleUdfPassword(position: number): void {
+    this.udfs.update((list) =>
+      list.map((field, at) =>
+        at === position ? { ...field, viewType: field.viewType === 'text' ? 'password' : 'text' } : field,
+      ),
+    );
+  }
+
+  addPicture(image: string): void {
+    this.pictures.update(({ images }) => ({ images: [...images, { image }] }));
+  }
+
+  removeImage(position: number): void {
+    this.pictures.update(({ images }) => ({ images: images.filter((_image, at) => at !== position) }));
+  }
+
+  /** The texts a save writes, without the visibility of password fields; null when the stored ones could not be read. */
+  stored(): StoredFields | null {
+    if (this.readFailed()) {
+      return null;
+    }
+    return {
+      UDF: JSON.stringify(udfsCleanup(this.udfs())),
+      JsonData: JSON.stringify(this.options.pictures ? this.pictures() : {}),
+    };
+  }
+}
+
+/** The list as stored: password fields lose their visibility, which lives only while a page is open. */
+export function udfsCleanup(list: readonly CustomField[]): CustomField[] {
+  return list.map((field) => {
+    if (field.type !== 'password') {
+      return field;
+    }
+    const { viewType: _shown, ...stored } = field;
+    return stored;
+  });
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { QuillEditorComponent } from 'ngx-quill';
+import { ExternalLinksDirective } from '../record-page/external-links.directive';
+import { RICH_TEXT_MODULES, richTextValue } from './rich-text';
+
+/**
+ * A rich-text editor working on HTML. Its first content comes from the vault and is sanitised
+ * before the editor reads it, so markup such as an image with an error handler never runs.
+ */
+@Component({
+  selector: 'app-rich-text-editor',
+  imports: [FormsModule, QuillEditorComponent],
+  hostDirectives: [ExternalLinksDirective],
+  template: `<quill-editor
+    format="html"
+    [modules]="modules"
+    [sanitize]="true"
+    [valueGetter]="valueGetter"
+    [placeholder]="placeholder()"
+    [ngModel]="value()"
+    (ngModelChange)="valueChange.emit($event ?? '')"
+  ></quill-editor>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RichTextEditorComponent {
+  readonly value = input<string | null | undefined>('');
+  readonly placeholder = input('');
+  readonly valueChange = output<string>();
+  readonly modules = RICH_TEXT_MODULES;
+  readonly valueGetter = richTextValue;
+}

@@ -1,0 +1,31 @@
+import type { QuillModules } from 'ngx-quill';
+import type Quill from 'quill';
+
+/** The toolbar of rich-text fields; code syntax stays off. */
+export const RICH_TEXT_MODULES: QuillModules = {
+  syntax: false,
+  toolbar: [
+    ['bold'],
+    [{ list: 'ordered' }, { list: 'bullet' }],
+    [{ script: 'sub' }, { script: 'super' }],
+    [{ size: ['small', false, 'large', 'huge'] }],
+    [{ align: [] }],
+    ['link'],
+  ],
+};
+
+const EMPTY_EDITOR = new Set(['<p></p>', '<div></div>', '<p><br></p>', '<div><br></div>']);
+
+/**
+ * The editor's HTML with ordinary spaces. The editor writes every typed space as "&nbsp;" (a
+ * typed "&nbsp;" arrives as "&amp;nbsp;"), so stored text would never wrap and a copy would carry
+ * the entity; the viewer keeps runs of spaces by its own white-space rule. An empty editor is "".
+ */
+export function editorHtml(html: string): string {
+  return EMPTY_EDITOR.has(html) ? '' : html.replace(/&nbsp;/g, ' ');
+}
+
+/** What the editor hands to its form: its HTML, as `editorHtml` gives it. */
+export function richTextValue(editor: Quill): string {
+  return editorHtml(editor.getSemanticHTML());
+}
