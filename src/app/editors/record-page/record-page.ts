@@ -1,11 +1,10 @@
 import { formatDate } from '@angular/common';
-import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Directive, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
 import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
+import { onEachShowing } from '../../shell/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import {
@@ -102,22 +101,12 @@ export abstract class RecordPage<R extends RecordOnPage> {
   constructor() {
     // Every navigation to the page that carries a state is merged into the open form: the opening
     // state and, later, the picker's (or the generator's) answer while the page stays alive below
-    // it. A browser history step restores an old state, which must not overwrite what was typed since.
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => {
-        if (event.urlAfterRedirects.split(/[?#]/)[0] !== this.address) {
-          return;
-        }
-        const navigation = this.router.lastSuccessfulNavigation();
-        const state = navigation?.extras.state as RecordPageState<R> | undefined;
-        if (navigation?.trigger !== 'popstate' && state && Object.keys(state).length > 0) {
-          this.readState(state);
-        }
-      });
+    // it. A history step's old state never reaches here, so it cannot overwrite what was typed since.
+    onEachShowing((state) => {
+      if (state && Object.keys(state).length > 0) {
+        this.readState(state as RecordPageState<R>);
+      }
+    });
   }
 
   /** A record handed in by the opener, already set on the page: the page starts what it loads for it. */
