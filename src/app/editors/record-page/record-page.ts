@@ -60,7 +60,7 @@ export function shownDate(text: string | null | undefined, pattern: string): str
 /**
  * The frame the password, card, crypto-wallet and note pages share: the add, edit and view modes
  * and their menu, the opening state and the picker's answer, the date modal, copying, the website
- * row, saving with the failed-save rule, and the way back.
+ * row, the QR export and import entries, saving with the failed-save rule, and the way back.
  *
  * A page extends it, names its kind and address, and adds only what differs:
  *
@@ -70,6 +70,7 @@ export function shownDate(text: string | null | undefined, pattern: string): str
  *     readonly cardData = this.record;
  *     protected recordArrived(record, state) { ...start its loads, mask the code in view mode... }
  *     protected store(record) { return this.passwords.insertUpdatePassword(record); }
+ *     protected override readonly qrTransfer = { kind: 'card', fields: this.fields, expiryOn: () => true, imported: () => {} };
  *     submitCardClick() { ...build the record...; return this.saveRecord(record); }
  *   }
  *
