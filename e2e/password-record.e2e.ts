@@ -102,8 +102,14 @@ test.describe('password record', () => {
     expect(Math.abs(value.left - label.left)).toBeLessThan(2);
     expect(value.top).toBeGreaterThan(label.top + label.height / 2);
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
-    // A new record offers no menu: its only entries belong to the QR code pages.
-    await expect(form.locator('ion-button.menu-button')).toHaveCount(0);
+    // A new record has no mode to switch to: its menu holds only the QR entries.
+    await form.locator('ion-button.menu-button').click();
+    await expect(page.locator('app-menu-popover ion-item')).toHaveText([
+      'Export Using QR Code',
+      'Import Using QR Code',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-menu-popover')).toHaveCount(0);
 
     await form.locator('ion-input.title-input input').fill(TITLE);
     await form.locator('ion-input.username-input input').fill(USER);
