@@ -26,7 +26,9 @@ import {
   ellipsisVertical,
   eyeOffOutline,
   eyeOutline,
+  imageOutline,
   pencilOutline,
+  qrCodeOutline,
 } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { PasswordService } from '../../core/records/password.service';
@@ -35,7 +37,7 @@ import { NotifyButtonComponent } from '../notify-button/notify-button.component'
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
-import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
 
 /**
  * A payment card on screen: `Heading` is the name on the card, `Username_Email` the card number,
@@ -88,6 +90,14 @@ export class CardDetailPage extends RecordPage<CardRecord> {
     loadPictures: (id) => this.passwords.loadJsonData(id),
   });
 
+  // A card's date is always part of it, so its code always carries the date.
+  protected override readonly qrTransfer: RecordQrTransfer = {
+    kind: 'card',
+    fields: this.fields,
+    expiryOn: () => true,
+    imported: () => undefined,
+  };
+
   readonly expiryShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy'));
   readonly canSave = computed(() => {
     const record = this.record();
@@ -112,7 +122,9 @@ export class CardDetailPage extends RecordPage<CardRecord> {
       ellipsisVertical,
       eyeOutline,
       eyeOffOutline,
+      imageOutline,
       pencilOutline,
+      qrCodeOutline,
     });
   }
 
