@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/server.mjs';
-import { openSeed, waitForSchema } from '../e2e/seed.mjs';
+import { openSeed, waitForSchema, securityAnswersText } from '../e2e/seed.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -86,13 +86,20 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
-        localStorage.setItem('CapacitorStorage.USER_KEY', '2');
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    });
+    // An installed app that has answered its opening prompts, so none covers the screens timed here.
+    await page.addInitScript(
+      (answers) => {
+        if (!sessionStorage.getItem('bench-seeded')) {
+          localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
+          localStorage.setItem('CapacitorStorage.USER_KEY', '2');
+          localStorage.setItem('CapacitorStorage.SECURITY_QUESTIONS', answers);
+          localStorage.setItem('CapacitorStorage.EXPORT_ALERT', 'true');
+          localStorage.setItem('CapacitorStorage.RATE_REVIEW', 'false');
+          sessionStorage.setItem('bench-seeded', '1');
+        }
+      },
+      securityAnswersText(['Rex', 'Elm Street', 'Mrs Brown']),
+    );
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
     await waitForSchema(dbFile);
