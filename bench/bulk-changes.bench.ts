@@ -1,6 +1,5 @@
 // Moving and deleting many items at once through the services, one transaction each, against the
 // same statements run directly on the same SQLite file with better-sqlite3.
-/* eslint-disable no-console -- printing the figures is what a benchmark is for */
 // The Angular JIT compiler must load first: the translation library ships partially compiled classes.
 import '@angular/compiler';
 

@@ -1,6 +1,5 @@
 // Opening the secret columns of a whole vault: our cipher against Node's native crypto (the limit)
 // and crypto-js (the usual JavaScript choice).
-/* eslint-disable no-console -- printing the figures is what a benchmark is for */
 import CryptoJS from 'crypto-js';
 import { createCipheriv } from 'node:crypto';
 

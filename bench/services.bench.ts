@@ -1,7 +1,6 @@
 // The listings the main screen runs, over a generated 10,000-record vault in a real SQLite file,
 // against their limit: the same SELECT plus Node's native decryption of every secret value that the
 // listing opens, measured in the same run.
-/* eslint-disable no-console -- printing the figures is what a benchmark is for */
 // The Angular JIT compiler must load first: the translation library ships partially compiled classes.
 import '@angular/compiler';
 
