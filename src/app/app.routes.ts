@@ -52,6 +52,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'note-detail',
+    loadComponent: () => import('./editors/note-detail/note-detail.page').then((m) => m.NoteDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'password-generator',
     loadComponent: () =>
       import('./editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),

@@ -94,7 +94,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
     } else if (this.mode() === 'edit') {
       options.push({ id: 2, icon: 'eye-outline', text: this.translate.instant('VIEW') });
     }
-    return options;
+    return [...options, ...this.ownMenuOptions()];
   });
 
   readonly fieldDefined = fieldDefined;
@@ -125,6 +125,13 @@ export abstract class RecordPage<R extends RecordOnPage> {
 
   /** Steps of a page's own after the shared ones of every state (a generated password, a switch that follows the date). */
   protected stateRead(_state: RecordPageState<R>): void {}
+
+  /** A page's own menu entries after the mode switches, and what a tap on one of them does. */
+  protected ownMenuOptions(): MenuOption[] {
+    return [];
+  }
+
+  protected ownMenuChosen(_id: number): void {}
 
   /** Stores the record through the page's service; delivers its Id, or nothing when it was not stored. */
   protected abstract store(record: R): Promise<number | null | undefined>;
@@ -211,6 +218,8 @@ export abstract class RecordPage<R extends RecordOnPage> {
       this.mode.set('edit');
     } else if (chosen?.id === 2) {
       this.mode.set('view');
+    } else if (chosen) {
+      this.ownMenuChosen(chosen.id);
     }
   }
 
