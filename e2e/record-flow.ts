@@ -1,0 +1,65 @@
+import { type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { shownPage } from './access-flow';
+import { expect } from './fixtures';
+
+/**
+ * Opens the date modal from `field`, picks a day some days ahead at the time the picker offers and
+ * confirms it; delivers the picked day as "dd/MM/yyyy".
+ */
+export async function pickDayAhead(page: Page, field: Locator, daysAhead: number): Promise<string> {
+  await field.click();
+  const modal = page.locator('ion-modal app-date-modal');
+  const picker = modal.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  const { day, month, year, nextMonth } = await page.evaluate((ahead) => {
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12);
+    return {
+      day: target.getDate(),
+      month: target.getMonth() + 1,
+      year: target.getFullYear(),
+      nextMonth: target.getMonth() !== now.getMonth(),
+    };
+  }, daysAhead);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const heading = picker.locator('.calendar-month-year');
+  if (nextMonth) {
+    const shownMonth = await heading.innerText();
+    await picker.locator('.calendar-next-prev ion-button').nth(1).click();
+    await expect(heading).not.toHaveText(shownMonth);
+  }
+  // The modal slides in; a tap during the animation can miss.
+  const dayButton = picker.locator(`.calendar-day[data-month="${month}"][data-year="${year}"][data-day="${day}"]`);
+  await expect(async () => {
+    await dayButton.click({ timeout: 1000 });
+    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await modal.locator('ion-fab-button.select-date').click();
+  await expect(modal).toHaveCount(0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day)}/${two(month)}/${year}`;
+}
+
+export const qrPage = (page: Page): Locator => shownPage(page, 'app-generated-qr-code');
+
+/** Reads the drawn image's pixels in the page and decodes them here, as a second device's camera would. */
+export async function decodeShownCode(page: Page): Promise<string | undefined> {
+  const image = qrPage(page).locator('img.qr-image');
+  await expect(image).toBeVisible();
+  const { width, height, pixels } = await image.evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let start = 0; start < data.length; start += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(start, start + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) };
+  });
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data;
+}
