@@ -116,4 +116,21 @@ test.describe('note record', () => {
     const scanned = vault.sql('select Note from Notes where Title = ?', ['Scanned']);
     expect(opensslOpen(scanned[0]['Note'], keys.noteKey)).toBe(body);
   });
+
+  test('shows and edits a stored body whose markup would run script, without running it', async ({ page, vault }) => {
+    const hostile =
+      '<p>kept</p><img src="x" onerror="window.__ran = true"><a href="#top" onclick="window.__ran = true">x</a>';
+    await openMainScreen(page, vault, LOGIN, (seed) => seed.note({ title: 'Hostile', body: hostile }));
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('app-list-grid-item .text-block', { hasText: 'Hostile' }).click();
+    await page.waitForURL('**/note-detail');
+    const view = notePage(page);
+    await expect(view.locator('.body-shown')).toContainText('kept');
+    await menuEntry(page, 'Edit');
+    await expect(view.locator('.ql-editor')).toContainText('kept');
+    await view.locator('.ql-editor a').click();
+    await expect(page).toHaveURL(/\/note-detail$/);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await expect(page.locator('[onerror], [onclick]')).toHaveCount(0);
+  });
 });
