@@ -1,7 +1,7 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
+import { pickExpiryDay } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
-import { pickDayAhead } from './record-flow';
 import { keys, seedVault } from './seed.mjs';
 
 const LOGIN = 'Record-Page-7';
@@ -26,13 +26,6 @@ function openVault(page: Page, vault: Vault): Promise<{ bank: number; cards: num
 
 function recordPage(page: Page): Locator {
   return shownPage(page, 'app-password-detail');
-}
-
-/** Picks a day some days ahead as the expiry date. */
-async function pickExpiryDay(page: Page, daysAhead: number): Promise<void> {
-  const field = recordPage(page).locator('ion-item.expiry-date-field');
-  const day = await pickDayAhead(page, field, daysAhead);
-  await expect(recordPage(page).locator('.expiry-date')).toHaveText(day);
 }
 
 /** The moment of the first reminder of a password expiring at `alertDate`: three calendar days before, in local time. */
@@ -75,8 +68,14 @@ test.describe('password record', () => {
     expect(Math.abs(value.left - label.left)).toBeLessThan(2);
     expect(value.top).toBeGreaterThan(label.top + label.height / 2);
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
-    // A new record offers no menu: its only entries belong to the QR code pages.
-    await expect(form.locator('ion-button.menu-button')).toHaveCount(0);
+    // A new record has no mode to switch to: its menu holds only the QR entries.
+    await form.locator('ion-button.menu-button').click();
+    await expect(page.locator('app-menu-popover ion-item')).toHaveText([
+      'Export Using QR Code',
+      'Import Using QR Code',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-menu-popover')).toHaveCount(0);
 
     await form.locator('ion-input.title-input input').fill(TITLE);
     await form.locator('ion-input.username-input input').fill(USER);
@@ -100,7 +99,7 @@ test.describe('password record', () => {
 
     await form.locator('ion-checkbox.expiry-checkbox').click();
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
-    await pickExpiryDay(page, 10);
+    await pickExpiryDay(page, recordPage(page), 10);
     await form.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
 
@@ -149,7 +148,7 @@ test.describe('password record', () => {
     await page.locator('app-menu-popover ion-item', { hasText: 'Edit' }).click();
     await expect(view.locator('ion-input.password-input input')).toHaveAttribute('type', 'password');
     await view.locator('ion-input.password-input input').fill(NEW_PASSWORD);
-    await pickExpiryDay(page, 20);
+    await pickExpiryDay(page, recordPage(page), 20);
     await view.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
 
@@ -217,7 +216,7 @@ test.describe('password record', () => {
     await form.locator('ion-input.username-input input').fill(USER);
     await form.locator('ion-input.password-input input').fill(PASSWORD);
     await form.locator('ion-checkbox.expiry-checkbox').click();
-    await pickExpiryDay(page, 10);
+    await pickExpiryDay(page, recordPage(page), 10);
 
     const refuseInserts = async (route: Route) => {
       const body = route.request().postDataJSON() as { query?: string };

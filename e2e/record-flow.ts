@@ -3,6 +3,12 @@ import jsQR from 'jsqr';
 import { shownPage } from './access-flow';
 import { expect } from './fixtures';
 
+/** On a record page `form`, picks a day some days ahead as the expiry date. */
+export async function pickExpiryDay(page: Page, form: Locator, daysAhead: number): Promise<void> {
+  const day = await pickDayAhead(page, form.locator('ion-item.expiry-date-field'), daysAhead);
+  await expect(form.locator('.expiry-date')).toHaveText(day);
+}
+
 /**
  * Opens the date modal from `field`, picks a day some days ahead at the time the picker offers and
  * confirms it; delivers the picked day as "dd/MM/yyyy".

@@ -34,7 +34,6 @@ import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { QrActions } from '../qr-actions';
 import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { RichTextViewComponent } from '../rich-text/rich-text-view.component';
@@ -85,7 +84,6 @@ const SCAN_QR = 3;
 })
 export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
   private readonly notes = inject(NoteService);
-  private readonly qr = inject(QrActions);
 
   readonly kind = 'note';
   protected readonly address = Address.noteDetail;

@@ -26,7 +26,9 @@ import {
   ellipsisVertical,
   eyeOffOutline,
   eyeOutline,
+  imageOutline,
   pencilOutline,
+  qrCodeOutline,
 } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { GeneratorState } from '../../core/navigation-states';
@@ -36,7 +38,7 @@ import { NotifyButtonComponent } from '../notify-button/notify-button.component'
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
-import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = RecordOnPage & { UDF?: string; JsonData?: string | null };
@@ -94,6 +96,16 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
     loadPictures: (id) => this.passwords.loadJsonData(id),
   });
 
+  protected override readonly qrTransfer: RecordQrTransfer = {
+    kind: 'password',
+    fields: this.fields,
+    expiryOn: () => this.isExpirable(),
+    imported: (payload) => {
+      this.isExpirable.set(payload.Alert_Date !== '');
+      this.passwordStrength.set(this.strengthOf(payload.Password));
+    },
+  };
+
   readonly meter = computed(() => STRENGTH_METER[this.passwordStrength()] ?? STRENGTH_METER[0]);
   readonly expiryShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy'));
   readonly canSave = computed(() => {
@@ -118,7 +130,9 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
       ellipsisVertical,
       eyeOutline,
       eyeOffOutline,
+      imageOutline,
       pencilOutline,
+      qrCodeOutline,
     });
   }
 
