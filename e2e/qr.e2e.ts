@@ -1,9 +1,9 @@
 import { type Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { execFileSync } from 'node:child_process';
 import settings from '../config/app-settings.json' with { type: 'json' };
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
 import { expect, serveVault, test, type Vault } from './fixtures';
+import { decodeShownCode, qrPage } from './record-flow';
 import { keys } from './seed.mjs';
 
 const LOGIN = 'Qr-Code-Page-3';
@@ -42,29 +42,6 @@ async function openQrPage(page: Page, text: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, text);
   await page.waitForURL(/\/generated-qr-code$/);
-}
-
-const qrPage = (page: Page) => shownPage(page, 'app-generated-qr-code');
-
-/** Reads the drawn image's pixels in the page and decodes them here, as a second device's camera would. */
-async function decodeShownCode(page: Page): Promise<string | undefined> {
-  const image = qrPage(page).locator('img.qr-image');
-  await expect(image).toBeVisible();
-  const { width, height, pixels } = await image.evaluate(async (element: HTMLImageElement) => {
-    await element.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = element.naturalWidth;
-    canvas.height = element.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(element, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let start = 0; start < data.length; start += 0x8000) {
-      binary += String.fromCharCode(...data.subarray(start, start + 0x8000));
-    }
-    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) };
-  });
-  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data;
 }
 
 test.describe('QR image page', () => {

@@ -1,9 +1,20 @@
 import { type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { shownPage } from './access-flow';
 import { expect } from './fixtures';
 
-/** On a record page `form`, picks a day some days ahead in the date modal, at the time the picker offers, and confirms it. */
+/** On a record page `form`, picks a day some days ahead as the expiry date. */
 export async function pickExpiryDay(page: Page, form: Locator, daysAhead: number): Promise<void> {
-  await form.locator('ion-item.expiry-date-field').click();
+  const day = await pickDayAhead(page, form.locator('ion-item.expiry-date-field'), daysAhead);
+  await expect(form.locator('.expiry-date')).toHaveText(day);
+}
+
+/**
+ * Opens the date modal from `field`, picks a day some days ahead at the time the picker offers and
+ * confirms it; delivers the picked day as "dd/MM/yyyy".
+ */
+export async function pickDayAhead(page: Page, field: Locator, daysAhead: number): Promise<string> {
+  await field.click();
   const modal = page.locator('ion-modal app-date-modal');
   const picker = modal.locator('ion-datetime');
   await expect(picker).toBeVisible();
@@ -33,5 +44,28 @@ export async function pickExpiryDay(page: Page, form: Locator, daysAhead: number
   await modal.locator('ion-fab-button.select-date').click();
   await expect(modal).toHaveCount(0);
   const two = (n: number) => String(n).padStart(2, '0');
-  await expect(form.locator('.expiry-date')).toHaveText(`${two(day)}/${two(month)}/${year}`);
+  return `${two(day)}/${two(month)}/${year}`;
+}
+
+export const qrPage = (page: Page): Locator => shownPage(page, 'app-generated-qr-code');
+
+/** Reads the drawn image's pixels in the page and decodes them here, as a second device's camera would. */
+export async function decodeShownCode(page: Page): Promise<string | undefined> {
+  const image = qrPage(page).locator('img.qr-image');
+  await expect(image).toBeVisible();
+  const { width, height, pixels } = await image.evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let start = 0; start < data.length; start += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(start, start + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) };
+  });
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data;
 }

@@ -52,6 +52,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'note-detail',
+    loadComponent: () => import('./editors/note-detail/note-detail.page').then((m) => m.NoteDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'card-detail',
     loadComponent: () => import('./editors/card-detail/card-detail.page').then((m) => m.CardDetailPage),
     canActivate: [LoginGuard],

@@ -107,6 +107,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     addKey: 'NOTE',
     sortOptions: [['NOTE_TITLE_ASC', 'sbta'], ['NOTE_TITLE_DESC', 'sbtd'], ...BY_DATE],
     defaultSort: 'sbta',
+    editor: Address.noteDetail,
     passwordTable: false,
     bookmark: (services, id, on) => services.notes.updateBookmarkNote(id, on),
     planMove: (services, ids, target) => services.notes.planMove(ids, target),

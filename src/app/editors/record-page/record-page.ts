@@ -88,7 +88,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
   private readonly popovers = inject(PopoverController);
   private readonly clipboard = inject(RecordClipboard);
   private readonly clock = inject(Clock);
-  private readonly qr = inject(QrActions);
+  protected readonly qr = inject(QrActions);
 
   /** The kind of record: the key of the opening state, the picker's type and the reminder kind. */
   abstract readonly kind: Exclude<RecordType, 'category'>;
@@ -120,7 +120,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
     if (this.qrTransfer && this.qr.scanOffered) {
       options.push({ id: IMPORT_ENTRY, icon: 'qr-code-outline', text: this.translate.instant('IMPORT_WITH_QR_CODE') });
     }
-    return options;
+    return [...options, ...this.ownMenuOptions()];
   });
 
   readonly fieldDefined = fieldDefined;
@@ -141,6 +141,13 @@ export abstract class RecordPage<R extends RecordOnPage> {
 
   /** Steps of a page's own after the shared ones of every state (a generated password, a switch that follows the date). */
   protected stateRead(_state: RecordPageState<R>): void {}
+
+  /** A page's own menu entries after the mode switches, and what a tap on one of them does. */
+  protected ownMenuOptions(): MenuOption[] {
+    return [];
+  }
+
+  protected ownMenuChosen(_id: number): void {}
 
   /** Stores the record through the page's service; delivers its Id, or nothing when it was not stored. */
   protected abstract store(record: R): Promise<number | null | undefined>;
@@ -227,6 +234,9 @@ export abstract class RecordPage<R extends RecordOnPage> {
       this.mode.set('edit');
     } else if (chosen?.id === 2) {
       this.mode.set('view');
+    } else if (chosen && !this.qrTransfer) {
+      // A page without the record QR entries numbers its own entries as it likes.
+      this.ownMenuChosen(chosen.id);
     } else if (chosen?.id === EXPORT_ENTRY) {
       void this.showQrCode();
     } else if (chosen?.id === IMPORT_ENTRY) {

@@ -1,0 +1,136 @@
+import { type Page } from '@playwright/test';
+import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage } from './access-flow';
+import { expect, test, type Vault } from './fixtures';
+import { decodeShownCode, pickDayAhead, qrPage } from './record-flow';
+import { keys } from './seed.mjs';
+
+const LOGIN = 'Note-Page-4';
+// Every text field takes quotes, apostrophes, emoji, right-to-left text and markup.
+const TITLE = `Tom's "plan" 📝 שלום <b>x</b>`;
+const NEW_TITLE = `Plan "B" d'été 🌍 مرحبا`;
+
+const notePage = (page: Page) => shownPage(page, 'app-note-detail');
+
+function reminders(vault: Vault, id: number) {
+  return vault.sql<{ Data_Type: string; Scheduled_Date: string }>(
+    'select Data_Type, Scheduled_Date from Notifications where Data_Id = ? order by Scheduled_Date',
+    [String(id)],
+  );
+}
+
+/** The reminder moments of a weekly note from its alert date: that moment and the next week's, in local time. */
+function firstTwoWeekly(page: Page, alertDate: string): Promise<string[]> {
+  return page.evaluate((text) => {
+    const first = new Date(text);
+    const second = new Date(first);
+    second.setDate(second.getDate() + 7);
+    return [first.toISOString(), second.toISOString()];
+  }, alertDate);
+}
+
+async function menuEntry(page: Page, text: string): Promise<void> {
+  await notePage(page).locator('ion-button.menu-button').click();
+  await page.locator('app-menu-popover ion-item', { hasText: text }).click();
+}
+
+test.describe('note record', () => {
+  test('is added with rich text and a weekly reminder, stored sealed, viewed, edited and sent by QR code', async ({
+    page,
+    vault,
+  }) => {
+    await openMainScreen(page, vault, LOGIN);
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="note"]').click();
+    await page.waitForURL('**/note-detail');
+    const form = notePage(page);
+    const save = form.locator('ion-button.save-button');
+    await expect(form.locator('.category-name')).toHaveText('Home');
+    await expect(save).toHaveAttribute('disabled');
+
+    await form.locator('ion-input.title-input input').fill(TITLE);
+    await expect(save).toHaveAttribute('disabled');
+    await form.locator('.ql-editor').click();
+    await page.keyboard.type(`it's "ok" 🎉 `);
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type('bold');
+    await form.locator('ion-checkbox.alert-checkbox').click();
+    await expect(save).toHaveAttribute('disabled');
+    const day = await pickDayAhead(page, form.locator('ion-item.alert-date-field'), 3);
+    await expect(form.locator('.alert-date')).toContainText(day);
+    await form.locator('ion-select.alert-interval').click();
+    await page.locator('ion-alert button', { hasText: 'Every Week' }).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+    await page.waitForURL(MAIN_SCREEN);
+
+    const [row] = vault.sql('select * from Notes');
+    expect(row).toMatchObject({ Title: TITLE, Category_Id: 0, Alert_Interval: '1W', Bookmark: 'false' });
+    expect(row['Note']).toMatch(/^U2FsdGVkX1/);
+    const body = opensslOpen(row['Note'], keys.noteKey);
+    // The editor's own HTML, its text escaped as HTML is.
+    expect(body).toBe('<p>it&#39;s &quot;ok&quot; 🎉 <strong>bold</strong></p>');
+    // The first reminder at the alert moment itself, then one a week for a year.
+    await expect.poll(() => reminders(vault, row['Id'])).toHaveLength(53);
+    const due = reminders(vault, row['Id']);
+    expect(due.every((reminder) => reminder.Data_Type === 'note')).toBe(true);
+    expect(due.slice(0, 2).map((reminder) => reminder.Scheduled_Date)).toEqual(
+      await firstTwoWeekly(page, row['Alert_Date']),
+    );
+
+    await main.locator('app-list-grid-item .text-block', { hasText: TITLE }).click();
+    await page.waitForURL('**/note-detail');
+    const view = notePage(page);
+    await expect(view.locator('.title-row .view-value')).toHaveText(TITLE);
+    await expect(view.locator('.body-shown strong')).toHaveText('bold');
+    await expect(view.locator('.body-shown')).toHaveText(`it's "ok" 🎉 bold`);
+    await expect(view.locator('ion-select.alert-interval')).toHaveClass(/select-disabled/);
+
+    // The QR export carries the body as it is, and a scan on a new note fills the body with it.
+    await menuEntry(page, 'Export Using QR Code');
+    expect(await decodeShownCode(page)).toBe(body);
+    await qrPage(page).locator('ion-button.back-button').click();
+    await page.waitForURL('**/note-detail');
+
+    await menuEntry(page, 'Edit');
+    await view.locator('ion-input.title-input input').fill(NEW_TITLE);
+    await save.click();
+    await page.waitForURL(MAIN_SCREEN);
+    const [edited] = vault.sql('select * from Notes');
+    expect(edited).toMatchObject({ Id: row['Id'], Title: NEW_TITLE, Created_Date: row['Created_Date'] });
+    expect(opensslOpen(edited['Note'], keys.noteKey)).toBe(body);
+    // An edit replaces the reminders rather than adding a second series.
+    await expect.poll(() => reminders(vault, row['Id'])).toHaveLength(53);
+
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="note"]').click();
+    await page.waitForURL('**/note-detail');
+    await menuEntry(page, 'Scan QR Code');
+    await expect.poll(() => page.evaluate(() => (window as any).vaultTest.scanner.waiting())).toBe(true);
+    await page.evaluate((text) => (window as any).vaultTest.scanner.read(text), body);
+    await expect(notePage(page).locator('.ql-editor strong')).toHaveText('bold');
+    await notePage(page).locator('ion-input.title-input input').fill('Scanned');
+    await notePage(page).locator('ion-button.save-button').click();
+    await page.waitForURL(MAIN_SCREEN);
+    const scanned = vault.sql('select Note from Notes where Title = ?', ['Scanned']);
+    expect(opensslOpen(scanned[0]['Note'], keys.noteKey)).toBe(body);
+  });
+
+  test('shows and edits a stored body whose markup would run script, without running it', async ({ page, vault }) => {
+    const hostile =
+      '<p>kept</p><img src="x" onerror="window.__ran = true"><a href="#top" onclick="window.__ran = true">x</a>';
+    await openMainScreen(page, vault, LOGIN, (seed) => seed.note({ title: 'Hostile', body: hostile }));
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('app-list-grid-item .text-block', { hasText: 'Hostile' }).click();
+    await page.waitForURL('**/note-detail');
+    const view = notePage(page);
+    await expect(view.locator('.body-shown')).toContainText('kept');
+    await menuEntry(page, 'Edit');
+    await expect(view.locator('.ql-editor')).toContainText('kept');
+    await view.locator('.ql-editor a').click();
+    await expect(page).toHaveURL(/\/note-detail$/);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await expect(page.locator('[onerror], [onclick]')).toHaveCount(0);
+  });
+});
