@@ -52,6 +52,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'crypto-detail',
+    loadComponent: () => import('./editors/crypto-detail/crypto-detail.page').then((m) => m.CryptoDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'password-generator',
     loadComponent: () =>
       import('./editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),

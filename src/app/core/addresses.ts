@@ -25,6 +25,7 @@ export const Address = {
   patternChange: '/change-register/change-register-tabs/tab-pattern-change-register',
   passwordChange: '/change-register/change-register-tabs/tab-password-change-register',
   passwordDetail: '/password-detail',
+  cryptoDetail: '/crypto-detail',
   generator: '/password-generator',
   reminderList: '/home/tabs/tab-notifications',
   categorySelection: '/category-selection',

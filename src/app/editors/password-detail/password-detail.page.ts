@@ -48,39 +48,43 @@ const STRENGTH_METER = [
   { label: 'STRONG_PASSWORD', width: '100%', level: 'strong' },
 ];
 
+/** What the login page's template uses; the pages that share the template import the same. */
+export const LOGIN_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonInput,
+  IonCheckbox,
+  IonText,
+  IonFooter,
+  TranslatePipe,
+  MaskPasswordPipe,
+  NotifyButtonComponent,
+  ExternalLinksDirective,
+  RecordFieldsComponent,
+];
+
 /** Adds, shows and edits one website login. */
 @Component({
   selector: 'app-password-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonCheckbox,
-    IonText,
-    IonFooter,
-    TranslatePipe,
-    MaskPasswordPipe,
-    NotifyButtonComponent,
-    ExternalLinksDirective,
-    RecordFieldsComponent,
-  ],
+  imports: LOGIN_PAGE_IMPORTS,
   templateUrl: './password-detail.page.html',
   styleUrl: './password-detail.page.scss',
 })
 export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
-  private readonly passwords = inject(PasswordService);
+  protected readonly passwords = inject(PasswordService);
 
-  readonly kind = 'password';
-  protected readonly address = Address.passwordDetail;
+  readonly kind: 'password' | 'crypto' = 'password';
+  protected readonly address: string = Address.passwordDetail;
+  readonly titleKey: string = 'PASSWORD';
 
   readonly passwordData = this.record;
   /** Visibility of the main password: "text" in clear, "password" masked. */
@@ -166,7 +170,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
 
   goToPasswordGenerator(): void {
     this.relogin();
-    const request: GeneratorState = { fromScreen: 'password-detail' };
+    const request: GeneratorState = { fromScreen: this.address.slice(1) };
     void this.router.navigate([Address.generator], { state: request });
   }
 
@@ -175,7 +179,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
       return;
     }
     // The form keeps what was typed; only this copy goes to the service, which also writes to it.
-    const record: PasswordDetailRecord = { ...this.record(), Type: 'password' };
+    const record: PasswordDetailRecord = { ...this.record(), Type: this.kind };
     if (!this.isExpirable()) {
       record.Alert_Date = '';
     }
