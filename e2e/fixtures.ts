@@ -27,30 +27,36 @@ interface VaultFixtures {
   vault: Vault;
 }
 
+/**
+ * Runs `use` with a development server of its own on a fresh file, as a freshly installed app
+ * would meet it, and removes both afterwards.
+ */
+export async function serveVault(appDir: string, use: (vault: Vault) => Promise<void>): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'vault-e2e-'));
+  const dbFile = join(dir, 'vault.db');
+  const log: string[] = [];
+  const server = await startServer({ dbFile, appDir, port: 0, log: (line) => log.push(line) });
+  await use({
+    url: server.url,
+    dbFile,
+    log,
+    sql: (query, params = []) => {
+      const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+      try {
+        return db.prepare(query).all(params) as any[];
+      } finally {
+        db.close();
+      }
+    },
+  });
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+}
+
 export const test = base.extend<VaultFixtures>({
   appDir: [resolve(__dirname, '..', 'dist/e2e'), { option: true }],
 
-  vault: async ({ appDir }, use) => {
-    const dir = await mkdtemp(join(tmpdir(), 'vault-e2e-'));
-    const dbFile = join(dir, 'vault.db');
-    const log: string[] = [];
-    const server = await startServer({ dbFile, appDir, port: 0, log: (line) => log.push(line) });
-    await use({
-      url: server.url,
-      dbFile,
-      log,
-      sql: (query, params = []) => {
-        const db = new Database(dbFile, { readonly: true, fileMustExist: true });
-        try {
-          return db.prepare(query).all(params) as any[];
-        } finally {
-          db.close();
-        }
-      },
-    });
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  },
+  vault: ({ appDir }, use) => serveVault(appDir, use),
 
   // Every test gets a server of its own, so relative addresses go to it.
   baseURL: async ({ vault }, use) => {

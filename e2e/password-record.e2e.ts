@@ -1,5 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
+import { pickExpiryDay } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys, seedVault } from './seed.mjs';
 
@@ -25,41 +26,6 @@ function openVault(page: Page, vault: Vault): Promise<{ bank: number; cards: num
 
 function recordPage(page: Page): Locator {
   return shownPage(page, 'app-password-detail');
-}
-
-/** Picks a day some days ahead in the date modal, at the time the picker offers, and confirms it. */
-async function pickExpiryDay(page: Page, daysAhead: number): Promise<void> {
-  await recordPage(page).locator('ion-item.expiry-date-field').click();
-  const modal = page.locator('ion-modal app-date-modal');
-  const picker = modal.locator('ion-datetime');
-  await expect(picker).toBeVisible();
-  const { day, month, year, nextMonth } = await page.evaluate((ahead) => {
-    const now = new Date();
-    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12);
-    return {
-      day: target.getDate(),
-      month: target.getMonth() + 1,
-      year: target.getFullYear(),
-      nextMonth: target.getMonth() !== now.getMonth(),
-    };
-  }, daysAhead);
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const heading = picker.locator('.calendar-month-year');
-  if (nextMonth) {
-    const shownMonth = await heading.innerText();
-    await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-    await expect(heading).not.toHaveText(shownMonth);
-  }
-  // The modal slides in; a tap during the animation can miss.
-  const dayButton = picker.locator(`.calendar-day[data-month="${month}"][data-year="${year}"][data-day="${day}"]`);
-  await expect(async () => {
-    await dayButton.click({ timeout: 1000 });
-    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-  await modal.locator('ion-fab-button.select-date').click();
-  await expect(modal).toHaveCount(0);
-  const two = (n: number) => String(n).padStart(2, '0');
-  await expect(recordPage(page).locator('.expiry-date')).toHaveText(`${two(day)}/${two(month)}/${year}`);
 }
 
 /** The moment of the first reminder of a password expiring at `alertDate`: three calendar days before, in local time. */
@@ -102,8 +68,14 @@ test.describe('password record', () => {
     expect(Math.abs(value.left - label.left)).toBeLessThan(2);
     expect(value.top).toBeGreaterThan(label.top + label.height / 2);
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
-    // A new record offers no menu: its only entries belong to the QR code pages.
-    await expect(form.locator('ion-button.menu-button')).toHaveCount(0);
+    // A new record has no mode to switch to: its menu holds only the QR entries.
+    await form.locator('ion-button.menu-button').click();
+    await expect(page.locator('app-menu-popover ion-item')).toHaveText([
+      'Export Using QR Code',
+      'Import Using QR Code',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-menu-popover')).toHaveCount(0);
 
     await form.locator('ion-input.title-input input').fill(TITLE);
     await form.locator('ion-input.username-input input').fill(USER);
@@ -127,7 +99,7 @@ test.describe('password record', () => {
 
     await form.locator('ion-checkbox.expiry-checkbox').click();
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
-    await pickExpiryDay(page, 10);
+    await pickExpiryDay(page, recordPage(page), 10);
     await form.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
 
@@ -176,7 +148,7 @@ test.describe('password record', () => {
     await page.locator('app-menu-popover ion-item', { hasText: 'Edit' }).click();
     await expect(view.locator('ion-input.password-input input')).toHaveAttribute('type', 'password');
     await view.locator('ion-input.password-input input').fill(NEW_PASSWORD);
-    await pickExpiryDay(page, 20);
+    await pickExpiryDay(page, recordPage(page), 20);
     await view.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
 
@@ -244,7 +216,7 @@ test.describe('password record', () => {
     await form.locator('ion-input.username-input input').fill(USER);
     await form.locator('ion-input.password-input input').fill(PASSWORD);
     await form.locator('ion-checkbox.expiry-checkbox').click();
-    await pickExpiryDay(page, 10);
+    await pickExpiryDay(page, recordPage(page), 10);
 
     const refuseInserts = async (route: Route) => {
       const body = route.request().postDataJSON() as { query?: string };

@@ -150,8 +150,9 @@ test.describe('at phone width', () => {
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await screen(page).locator('.empty-card .empty-add').click();
     const entries = screen(page).locator('app-tab-categories-fab .fab-option ion-fab-button');
-    await expect(entries).toHaveCount(2);
+    await expect(entries).toHaveCount(3);
     expect(await entries.evaluateAll((buttons) => buttons.map((button) => button.dataset['kind']).sort())).toEqual([
+      'card',
       'category',
       'password',
     ]);

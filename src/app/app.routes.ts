@@ -57,6 +57,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'card-detail',
+    loadComponent: () => import('./editors/card-detail/card-detail.page').then((m) => m.CardDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'password-generator',
     loadComponent: () =>
       import('./editors/password-generator/password-generator.page').then((m) => m.PasswordGeneratorPage),

@@ -8,7 +8,8 @@ export type EntryState = Record<string, unknown> | undefined;
  * Calls `entry` each time a navigation shows the calling page (or, for a tabs page, any of its
  * tabs): when it is built, and whenever the router returns to the living page. Ionic keeps tab pages alive and, coming back from outside
  * their tabs, fires its own enter hook on the tabs page only, so this follows the router instead.
- * Call it from a constructor.
+ * A history step back or forth to the living page brings an old state back: the page is shown
+ * without it, so an answer or an opening is never applied twice. Call it from a constructor.
  */
 export function onEachShowing(entry: (state: EntryState) => void): void {
   const router = inject(Router);
@@ -28,7 +29,8 @@ export function onEachShowing(entry: (state: EntryState) => void): void {
 
   const subscription = router.events.subscribe((event) => {
     if (event instanceof NavigationEnd && activeRoutes(router.routerState.snapshot.root).includes(ownRoute)) {
-      run(event.id, router.lastSuccessfulNavigation()?.extras.state);
+      const navigation = router.lastSuccessfulNavigation();
+      run(event.id, navigation?.trigger === 'popstate' ? undefined : navigation?.extras.state);
     }
   });
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());

@@ -91,6 +91,10 @@ describe('CategoriesTabPage', () => {
           provide: ActivatedRoute,
           useValue: {
             snapshot: {
+              // The route entry the page is mounted at, which its showing helper follows.
+              get routeConfig() {
+                return TestBed.inject(Router).config.find((route) => route.path === MAIN.slice(1));
+              },
               pathFromRoot: [
                 {
                   url: MAIN.slice(1)

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Navigation, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -62,6 +62,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { EntryState, onEachShowing } from '../../shell/page-shown';
 import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
 import { CategoryPickerState, DetailPageState, MoveTargetState, SavedRecordState } from '../../core/navigation-states';
@@ -191,9 +192,9 @@ export class CategoriesTabPage implements OnInit {
 
   /** The address of this page instance, to tell its own activations from other pages'. */
   private readonly ownPath: readonly string[];
-  private lastHandledNavigation = -1;
 
   constructor() {
+    onEachShowing((state) => this.onShown(state));
     addIcons({
       add,
       arrowBackOutline,
@@ -240,17 +241,6 @@ export class CategoriesTabPage implements OnInit {
     this.openingPrompts.start();
     this.readStoredChoices();
     this.loadData();
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        const navigation = this.router.lastSuccessfulNavigation();
-        if (navigation && this.isOwnAddress(navigation.finalUrl?.root.children['primary']?.segments ?? [])) {
-          this.onActivation(navigation);
-        }
-      });
   }
 
   // ----- walking the tree -----
@@ -331,19 +321,15 @@ export class CategoriesTabPage implements OnInit {
   }
 
   /**
-   * Every arrival at the page. A result state is taken only from a navigation made for it: going
-   * back in history to an entry that still holds an old state must not move or reload again.
+   * Every arrival at the page. A result state is taken only from a navigation made for it (the
+   * showing helper drops the old state that a history step brings back), so a move or a save is
+   * never applied twice.
    */
-  private onActivation(navigation: Navigation): void {
-    if (navigation.id === this.lastHandledNavigation) {
-      return;
-    }
-    this.lastHandledNavigation = navigation.id;
-    const state = navigation.trigger === 'popstate' ? undefined : navigation.extras.state;
+  private onShown(state: EntryState): void {
     if (state?.['type'] === 'tab-category-move') {
-      void this.moveItemsToCategories((state as MoveTargetState).categoryObject);
+      void this.moveItemsToCategories((state as unknown as MoveTargetState).categoryObject);
     } else if (state?.['item']) {
-      const saved = state as SavedRecordState;
+      const saved = state as unknown as SavedRecordState;
       if (this.selectedType() !== 'category' && saved.selectedType) {
         this.selectedType.set(saved.selectedType);
       }

@@ -121,6 +121,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     addKey: 'CARD',
     sortOptions: [['CARD_TITLE_ASC', 'sbta'], ['CARD_TITLE_DESC', 'sbtd'], ...BY_DATE],
     defaultSort: 'sbta',
+    editor: Address.cardDetail,
     ...IN_PASSWORD_TABLE,
   },
   crypto: {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Address } from '../../core/addresses';
 import { LOGIN_PAGE_IMPORTS, PasswordDetailPage, PasswordDetailRecord } from '../password-detail/password-detail.page';
 import { RecordFields } from '../record-page/record-fields';
-import { RecordPageState } from '../record-page/record-page';
+import { RecordPageState, RecordQrTransfer } from '../record-page/record-page';
 import { phraseFields } from './phrase-fields';
 
 /**
@@ -28,6 +28,14 @@ export class CryptoDetailPage extends PasswordDetailPage {
     loadUdf: (id) => this.passwords.loadCryptoUdfData(id),
     loadPictures: (id) => this.passwords.loadJsonData(id),
   });
+
+  // Sealed as a wallet, with this page's own fields.
+  protected override readonly qrTransfer: RecordQrTransfer = {
+    kind: 'crypto',
+    fields: this.fields,
+    expiryOn: () => this.isExpirable(),
+    imported: (payload) => this.qrImported(payload),
+  };
 
   protected override recordArrived(record: PasswordDetailRecord, state: RecordPageState<PasswordDetailRecord>): void {
     super.recordArrived(record, state);

@@ -5,7 +5,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController, provideIonicAngular } from '@ionic/angular';
 import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
+import { AppConstants } from '../../core/app-settings';
+import { decryptText, encryptText } from '../../core/cipher/cipher';
 import { DeviceClipboard } from '../../core/device/clipboard';
+import { PreferencesStore } from '../../core/device/preferences';
+import { QrScanner } from '../../core/device/qr-scanner';
+import { ScriptedQrScanner } from '../../core/device/scripted-qr-scanner';
+import { QrCodeState } from '../../core/navigation-states';
 import { PasswordService } from '../../core/records/password.service';
 import { ToastService } from '../../core/text/toast.service';
 import { VaultEntry } from '../../core/records/vault-entry';
@@ -43,16 +49,20 @@ describe('PasswordDetailPage', () => {
   /** The menu entries offered at each opening, and the id the user taps (none: a tap beside it). */
   const menus: number[][] = [];
   let menuChoice: number | undefined;
+  let scanner: ScriptedQrScanner;
 
   beforeEach(async () => {
     toasts.length = copied.length = menus.length = 0;
+    scanner = new ScriptedQrScanner();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
           { path: 'password-detail', component: Elsewhere },
           { path: 'category-selection', component: Elsewhere },
           { path: 'home/tabs/tab-categories', component: Elsewhere },
+          { path: 'generated-qr-code', component: Elsewhere },
         ]),
+        { provide: QrScanner, useValue: scanner },
         provideLocationMocks(),
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
@@ -263,18 +273,22 @@ describe('PasswordDetailPage', () => {
     await page.showMenuPopover(new Event('click'));
     menuChoice = undefined;
     await page.showMenuPopover(new Event('click'));
-    expect(menus).toEqual([[1], [2], [1]]);
+    expect(menus).toEqual([
+      [1, 3, 4],
+      [2, 3, 4],
+      [1, 3, 4],
+    ]);
     expect(page.mode()).toBe('view');
     expect(page.type()).toBe('text');
     expect(page.passwordData().Username_Email).toBe('typed@example.com');
   });
 
-  it('opens a new record in clear, in the category it was added from, without a menu', async () => {
+  it('opens a new record in clear, in the category it was added from, with only the QR entries in its menu', async () => {
     await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
     expect(page.passwordData()).toEqual({ Category_Id: 0, Category_Name: 'Home', Bookmark: 'false' });
     expect(page.type()).toBe('text');
-    expect(page.menuOptions()).toEqual([]);
-    expect(shown('.menu-button')).toBe(false);
+    expect(page.menuOptions().map((option) => option.id)).toEqual([3, 4]);
+    expect(shown('.menu-button')).toBe(true);
     expect(page.canSave()).toBe(false);
   });
   describe('custom fields and pictures', () => {
@@ -380,5 +394,130 @@ describe('PasswordDetailPage', () => {
     expect(page.passwordData()).toMatchObject({ Username_Email: 'typed@example.com', Password: 'Xk#9vT!q2@Lm' });
     expect(page.passwordStrength()).toBeGreaterThan(strength);
     expect(page.mode()).toBe('add');
+  });
+
+  describe('QR export and import', () => {
+    const loaded = () => vi.waitFor(() => expect(page.fields.showImageSpinner()).toBe(false));
+    const exported = () => {
+      const state = router.lastSuccessfulNavigation()?.extras.state as QrCodeState;
+      return JSON.parse(decryptText(state.qrCodeDataObj, AppConstants.Website));
+    };
+    const sealed = (payload: object) => encryptText(JSON.stringify(payload), AppConstants.Website);
+    /** Runs the import entry while the scanner reads `text`, or is left when `text` is null. */
+    const scan = async (text: string | null) => {
+      menuChoice = 4;
+      const chosen = page.showMenuPopover(new Event('click'));
+      await vi.waitFor(() => expect(scanner.controls.waiting()).toBe(true));
+      if (text === null) {
+        scanner.controls.cancel();
+      } else {
+        scanner.controls.read(text);
+      }
+      await chosen;
+      await vi.waitFor(() => expect(scanner.controls.waiting()).toBe(false));
+      await fixture.whenStable();
+    };
+    const CARD_CODE = {
+      Bookmark: 'true',
+      Heading: 'J Doe',
+      Note: 'visa',
+      Password: '123',
+      Username_Email: '4111 1111 1111 1111',
+      Alert_Date: '2030-04-01T00:00:00',
+      UDF: [{ title: 'Bank', type: 'text', value: 'ACME' }],
+    };
+
+    it.each([
+      ['on', true, pickerText(at(30))],
+      ['off, a date picked before', false, ''],
+    ])('shows the unsaved form without the picture field, with the expiry switch %s', async (_case, on, date) => {
+      const record = await storedRecord(at(30));
+      await open({ password: record, mode: 'edit' });
+      await loaded();
+      page.setField('Heading', `typed "🏦"`);
+      page.fields.toggleUdfPassword(0);
+      page.isExpirableChange(on);
+      menuChoice = 3;
+
+      await page.showMenuPopover(new Event('click'));
+      await vi.waitFor(() => expect(router.url).toBe('/generated-qr-code'));
+
+      expect(JSON.stringify(exported())).toBe(
+        JSON.stringify({
+          Bookmark: 'false',
+          Heading: `typed "🏦"`,
+          Note: '',
+          Password: 'old secret',
+          Username_Email: 'me@example.com',
+          Alert_Date: date,
+          UDF: [
+            { title: 'PIN', type: 'password', value: "it's 4 2", viewType: 'text' },
+            { title: 'Notes', type: 'textarea', value: '<p>line one</p>' },
+          ],
+        }),
+      );
+    });
+
+    it('fills a record opened read-only, switching it to edit and showing its pictures again', async () => {
+      const record = await storedRecord(null);
+      await open({ password: record, mode: 'view' });
+      await loaded();
+      const strength = page.passwordStrength();
+
+      await scan(sealed({ ...CARD_CODE, Password: 'Xk#9vT!q2@Lm' }));
+
+      expect(page.mode()).toBe('edit');
+      expect(page.passwordData()).toMatchObject({
+        Id: record.Id,
+        Category_Id: 0,
+        Bookmark: 'true',
+        Heading: 'J Doe',
+        Note: 'visa',
+        Password: 'Xk#9vT!q2@Lm',
+        Username_Email: '4111 1111 1111 1111',
+        Alert_Date: '2030-04-01T00:00:00',
+      });
+      expect(page.isExpirable()).toBe(true);
+      expect(page.passwordStrength()).toBeGreaterThan(strength);
+      expect(page.fields.udfs()).toEqual([...CARD_CODE.UDF, { title: 'IMAGES', type: 'image' }]);
+      expect(page.fields.pictures().images).toHaveLength(1);
+      expect(TestBed.inject(PreferencesStore).get('SCANNER_CANCELLED')).toBe('false');
+      expect(rows()).toHaveLength(1);
+      expect(rows()[0]).toMatchObject({ Id: record.Id });
+    });
+
+    it('fills a new form in its category, keeps it new and turns the expiry switch off for a code without a date', async () => {
+      await open({ password: { Category_Id: 0, Category_Name: 'Home' }, mode: 'add' });
+      page.isExpirableChange(true);
+
+      await scan(sealed({ ...CARD_CODE, Alert_Date: '', UDF: [] }));
+
+      expect(page.mode()).toBe('add');
+      expect(page.passwordData()).toMatchObject({ Category_Name: 'Home', Heading: 'J Doe', Alert_Date: '' });
+      expect(page.isExpirable()).toBe(false);
+      expect(page.fields.udfs()).toEqual([]);
+      expect(rows()).toHaveLength(0);
+    });
+
+    it.each([
+      ['random text', 'not a code of this app'],
+      ['a code under another passphrase', encryptText(JSON.stringify(CARD_CODE), 'another passphrase')],
+      ['a code of the wrong shape', sealed({ ...CARD_CODE, UDF: [{ title: 'x', type: 'image', value: '' }] })],
+      ['a cancelled scan', null],
+    ])('leaves the page, its mode and its fields as they were after %s', async (_case, text) => {
+      const record = await storedRecord(null);
+      await open({ password: record, mode: 'view' });
+      await loaded();
+      const before = { record: page.passwordData(), fields: page.fields.udfs(), strength: page.passwordStrength() };
+
+      await scan(text);
+
+      expect(page.mode()).toBe('view');
+      expect({ record: page.passwordData(), fields: page.fields.udfs(), strength: page.passwordStrength() }).toEqual(
+        before,
+      );
+      expect(toasts).toEqual(text === null ? [] : ['QR_CODE_NOT_A_RECORD']);
+      expect(TestBed.inject(PreferencesStore).get('SCANNER_CANCELLED')).toBe(text === null ? 'true' : 'false');
+    });
   });
 });

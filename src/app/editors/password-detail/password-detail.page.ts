@@ -26,7 +26,9 @@ import {
   ellipsisVertical,
   eyeOffOutline,
   eyeOutline,
+  imageOutline,
   pencilOutline,
+  qrCodeOutline,
 } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { GeneratorState } from '../../core/navigation-states';
@@ -34,9 +36,10 @@ import { PasswordService } from '../../core/records/password.service';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
+import type { RecordQrPayload } from '../qr-transfer';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
-import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = RecordOnPage & { UDF?: string; JsonData?: string | null };
@@ -98,6 +101,13 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
     loadPictures: (id) => this.passwords.loadJsonData(id),
   });
 
+  protected override readonly qrTransfer: RecordQrTransfer = {
+    kind: 'password',
+    fields: this.fields,
+    expiryOn: () => this.isExpirable(),
+    imported: (payload) => this.qrImported(payload),
+  };
+
   readonly meter = computed(() => STRENGTH_METER[this.passwordStrength()] ?? STRENGTH_METER[0]);
   readonly expiryShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy'));
   readonly canSave = computed(() => {
@@ -122,7 +132,9 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
       ellipsisVertical,
       eyeOutline,
       eyeOffOutline,
+      imageOutline,
       pencilOutline,
+      qrCodeOutline,
     });
   }
 
@@ -145,6 +157,12 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
 
   protected store(record: PasswordDetailRecord): Promise<number | undefined> {
     return this.passwords.insertUpdatePassword(record);
+  }
+
+  /** After a good scan the switch follows the code's date and the meter its password. */
+  protected qrImported(payload: RecordQrPayload): void {
+    this.isExpirable.set(payload.Alert_Date !== '');
+    this.passwordStrength.set(this.strengthOf(payload.Password));
   }
 
   private strengthOf(password: string | undefined): number {

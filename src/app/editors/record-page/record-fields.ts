@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { logFailure } from '../../core/text/log-failure';
 import { CustomField } from '../add-field-modal/custom-field';
+import { withPictureField } from '../qr-transfer';
 
 /** A record's pictures as stored in `JsonData`: each a data URL. */
 export interface RecordPictures {
@@ -175,6 +176,11 @@ export class RecordFields {
         at === position ? { ...field, viewType: field.viewType === 'text' ? 'password' : 'text' } : field,
       ),
     );
+  }
+
+  /** The list a scanned code brings; a record that has pictures shows them again under their field. */
+  imported(fields: readonly CustomField[]): void {
+    this.udfs.set(withPictureField(fields, this.options.pictures && this.pictures().images.length > 0));
   }
 
   addPicture(image: string): void {

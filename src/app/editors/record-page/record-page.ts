@@ -1,11 +1,10 @@
 import { formatDate } from '@angular/common';
-import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Directive, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
 import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
+import { onEachShowing } from '../../shell/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import {
@@ -23,16 +22,33 @@ import { GlobalEventService } from '../../core/text/global-event.service';
 import { logFailure } from '../../core/text/log-failure';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
+import { RecordKind } from '../../core/records/password.service';
 import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
+import { QrActions } from '../qr-actions';
+import { RecordQrPayload } from '../qr-transfer';
 import { fieldDefined, openWebsite } from '../record-text';
 import { RecordClipboard } from './record-clipboard';
+import { RecordFields } from './record-fields';
 
 /** What every record page reads and writes of the record on screen; each page adds its own columns. */
 export type RecordOnPage = Partial<VaultEntry> & { Alert_Interval?: string };
 
 /** A navigation to a record page: the opening state, the picker's answer, and what the page itself reads. */
 export type RecordPageState<R> = DetailPageState<R> & CategoryPickedState & Record<string, unknown>;
+
+/** How a page takes part in the QR entries of its menu. */
+export interface RecordQrTransfer {
+  kind: RecordKind;
+  fields: RecordFields;
+  /** The expiry switch as the code carries it; a card has none and always carries its date. */
+  expiryOn(): boolean;
+  /** The page's own steps once the frame has switched the mode and filled the form from a good code. */
+  imported(payload: RecordQrPayload): void;
+}
+
+const EXPORT_ENTRY = 3;
+const IMPORT_ENTRY = 4;
 
 /** A stored date shown in a pattern of `formatDate`; the empty text when there is none or it cannot be read. */
 export function shownDate(text: string | null | undefined, pattern: string): string {
@@ -43,7 +59,7 @@ export function shownDate(text: string | null | undefined, pattern: string): str
 /**
  * The frame the password, card, crypto-wallet and note pages share: the add, edit and view modes
  * and their menu, the opening state and the picker's answer, the date modal, copying, the website
- * row, saving with the failed-save rule, and the way back.
+ * row, the QR export and import entries, saving with the failed-save rule, and the way back.
  *
  * A page extends it, names its kind and address, and adds only what differs:
  *
@@ -53,6 +69,7 @@ export function shownDate(text: string | null | undefined, pattern: string): str
  *     readonly cardData = this.record;
  *     protected recordArrived(record, state) { ...start its loads, mask the code in view mode... }
  *     protected store(record) { return this.passwords.insertUpdatePassword(record); }
+ *     protected override readonly qrTransfer = { kind: 'card', fields: this.fields, expiryOn: () => true, imported: () => {} };
  *     submitCardClick() { ...build the record...; return this.saveRecord(record); }
  *   }
  *
@@ -71,6 +88,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
   private readonly popovers = inject(PopoverController);
   private readonly clipboard = inject(RecordClipboard);
   private readonly clock = inject(Clock);
+  private readonly qr = inject(QrActions);
 
   /** The kind of record: the key of the opening state, the picker's type and the reminder kind. */
   abstract readonly kind: Exclude<RecordType, 'category'>;
@@ -78,6 +96,8 @@ export abstract class RecordPage<R extends RecordOnPage> {
   protected abstract readonly address: string;
   /** The toast of a save refused for a date in the past. */
   protected readonly pastDateMessage: string = 'EXPIRY_DATE_SHOULD_BE_FUTURE_DATE';
+  /** The page's part in the QR entries; a page that offers none keeps null and its menu shows neither. */
+  protected readonly qrTransfer: RecordQrTransfer | null = null;
 
   readonly record = signal<R>({ Bookmark: 'false' } as R);
   readonly mode = signal<PageMode | ''>('');
@@ -86,13 +106,19 @@ export abstract class RecordPage<R extends RecordOnPage> {
 
   readonly editing = computed(() => this.mode() === 'add' || this.mode() === 'edit');
   readonly viewing = computed(() => this.mode() === 'view');
-  /** The menu's mode switches; a new record has none. */
+  /** The menu's mode switches, which a new record has not, then the QR entries of every mode. */
   readonly menuOptions = computed(() => {
     const options: MenuOption[] = [];
     if (this.mode() === 'view') {
       options.push({ id: 1, icon: 'pencil-outline', text: this.translate.instant('EDIT') });
     } else if (this.mode() === 'edit') {
       options.push({ id: 2, icon: 'eye-outline', text: this.translate.instant('VIEW') });
+    }
+    if (this.qrTransfer) {
+      options.push({ id: EXPORT_ENTRY, icon: 'image-outline', text: this.translate.instant('EXPORT_WITH_QR_CODE') });
+    }
+    if (this.qrTransfer && this.qr.scanOffered) {
+      options.push({ id: IMPORT_ENTRY, icon: 'qr-code-outline', text: this.translate.instant('IMPORT_WITH_QR_CODE') });
     }
     return options;
   });
@@ -102,22 +128,12 @@ export abstract class RecordPage<R extends RecordOnPage> {
   constructor() {
     // Every navigation to the page that carries a state is merged into the open form: the opening
     // state and, later, the picker's (or the generator's) answer while the page stays alive below
-    // it. A browser history step restores an old state, which must not overwrite what was typed since.
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => {
-        if (event.urlAfterRedirects.split(/[?#]/)[0] !== this.address) {
-          return;
-        }
-        const navigation = this.router.lastSuccessfulNavigation();
-        const state = navigation?.extras.state as RecordPageState<R> | undefined;
-        if (navigation?.trigger !== 'popstate' && state && Object.keys(state).length > 0) {
-          this.readState(state);
-        }
-      });
+    // it. A history step's old state never reaches here, so it cannot overwrite what was typed since.
+    onEachShowing((state) => {
+      if (state && Object.keys(state).length > 0) {
+        this.readState(state as RecordPageState<R>);
+      }
+    });
   }
 
   /** A record handed in by the opener, already set on the page: the page starts what it loads for it. */
@@ -211,7 +227,46 @@ export abstract class RecordPage<R extends RecordOnPage> {
       this.mode.set('edit');
     } else if (chosen?.id === 2) {
       this.mode.set('view');
+    } else if (chosen?.id === EXPORT_ENTRY) {
+      void this.showQrCode();
+    } else if (chosen?.id === IMPORT_ENTRY) {
+      void this.scanQrCode();
     }
+  }
+
+  /** Shows the open form, unsaved changes included, as a QR code on a page above this one. */
+  async showQrCode(): Promise<void> {
+    const transfer = this.qrTransfer;
+    if (transfer) {
+      await this.qr.showQr({
+        kind: transfer.kind,
+        form: this.record(),
+        fields: transfer.fields.udfs(),
+        expiryOn: transfer.expiryOn(),
+      });
+    }
+  }
+
+  /**
+   * Fills the open form from a scanned code. Nothing changes, not even the mode, until the whole
+   * code has been read good; the record keeps its Id, category and pictures, and is not saved.
+   */
+  async scanQrCode(): Promise<void> {
+    const transfer = this.qrTransfer;
+    if (!transfer) {
+      return;
+    }
+    const payload = await this.qr.scanInto(transfer.kind);
+    if (!payload) {
+      return;
+    }
+    // A load still running for the record would otherwise put its stored fields back over the code's.
+    await transfer.fields.settled();
+    this.mode.set(this.record().Id ? 'edit' : 'add');
+    const { Bookmark, Heading, Note, Password, Username_Email, Alert_Date } = payload;
+    this.record.update((record) => ({ ...record, Bookmark, Heading, Note, Password, Username_Email, Alert_Date }));
+    transfer.fields.imported(payload.UDF);
+    transfer.imported(payload);
   }
 
   /**

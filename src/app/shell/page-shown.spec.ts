@@ -1,0 +1,58 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { EntryState, onEachShowing } from './page-shown';
+
+const shown: EntryState[] = [];
+
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Blank {}
+
+/** A page that stays alive while its child addresses change, as a tab bar does. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
+class Tabs {
+  constructor() {
+    onEachShowing((state) => shown.push(state));
+  }
+}
+
+describe('onEachShowing', () => {
+  let router: Router;
+  let location: Location;
+
+  beforeEach(async () => {
+    shown.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'tabs', component: Tabs, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
+        ]),
+        provideLocationMocks(),
+      ],
+    });
+    await RouterTestingHarness.create();
+    router = TestBed.inject(Router);
+    location = TestBed.inject(Location);
+    router.initialNavigation();
+  });
+
+  it('runs the entry steps on the first showing and on each later one, with the state that led there', async () => {
+    await router.navigateByUrl('/tabs/one', { state: { opening: 1 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await router.navigateByUrl('/tabs/two', { state: { answer: 2 } });
+    expect(shown).toEqual([expect.objectContaining({ opening: 1 }), expect.objectContaining({ answer: 2 })]);
+  });
+
+  it('shows the living page without the old state that a history step brings back', async () => {
+    await router.navigateByUrl('/tabs/one', { state: { opening: 1 } });
+    await router.navigateByUrl('/tabs/two', { state: { answer: 2 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    location.back();
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/one'));
+    await vi.waitFor(() => expect(shown).toHaveLength(3));
+    expect(shown[2]).toBeUndefined();
+  });
+});
