@@ -32,6 +32,7 @@ describe('CryptoDetailPage', () => {
           { path: 'crypto-detail', component: Elsewhere },
           { path: 'category-selection', component: Elsewhere },
           { path: 'password-generator', component: Elsewhere },
+          { path: 'generated-qr-code', component: Elsewhere },
           { path: 'home/tabs/tab-categories', component: Elsewhere },
         ]),
         provideLocationMocks(),
@@ -160,5 +161,18 @@ describe('CryptoDetailPage', () => {
     await open({ generatedPassword: 'Gen3rated!' });
     expect(page.cryptoData().Password).toBe('Gen3rated!');
     expect(page.fields.udfs()).toHaveLength(12);
+  });
+
+  it('shows the phrase typed so far in its QR code', async () => {
+    await open(NEW_RECORD);
+    fill();
+    page.fields.setValue(0, `o'brien 🙂`);
+
+    await page.showQrCode();
+
+    const { qrCodeDataObj } = router.lastSuccessfulNavigation()?.extras.state as { qrCodeDataObj: string };
+    const { UDF } = JSON.parse(passwords.deCompressCryptoFromQrCode(qrCodeDataObj)) as { UDF: { value: string }[] };
+    expect(UDF).toHaveLength(12);
+    expect(UDF[0].value).toBe(`o'brien 🙂`);
   });
 });
