@@ -150,10 +150,11 @@ test.describe('at phone width', () => {
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await screen(page).locator('.empty-card .empty-add').click();
     const entries = screen(page).locator('app-tab-categories-fab .fab-option ion-fab-button');
-    await expect(entries).toHaveCount(4);
+    await expect(entries).toHaveCount(5);
     expect(await entries.evaluateAll((buttons) => buttons.map((button) => button.dataset['kind']).sort())).toEqual([
       'card',
       'category',
+      'crypto',
       'note',
       'password',
     ]);

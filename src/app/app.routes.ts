@@ -57,6 +57,11 @@ export const AppRoutes: Routes = [
     canActivate: [LoginGuard],
   },
   {
+    path: 'crypto-detail',
+    loadComponent: () => import('./editors/crypto-detail/crypto-detail.page').then((m) => m.CryptoDetailPage),
+    canActivate: [LoginGuard],
+  },
+  {
     path: 'card-detail',
     loadComponent: () => import('./editors/card-detail/card-detail.page').then((m) => m.CardDetailPage),
     canActivate: [LoginGuard],

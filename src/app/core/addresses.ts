@@ -26,6 +26,7 @@ export const Address = {
   passwordChange: '/change-register/change-register-tabs/tab-password-change-register',
   passwordDetail: '/password-detail',
   noteDetail: '/note-detail',
+  cryptoDetail: '/crypto-detail',
   cardDetail: '/card-detail',
   generator: '/password-generator',
   reminderList: '/home/tabs/tab-notifications',

@@ -133,6 +133,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     addKey: 'CRYPTO',
     sortOptions: [['CRYPTO_TITLE_ASC', 'sbta'], ['CRYPTO_TITLE_DESC', 'sbtd'], ...BY_DATE],
     defaultSort: 'sbta',
+    editor: Address.cryptoDetail,
     ...IN_PASSWORD_TABLE,
   },
 };

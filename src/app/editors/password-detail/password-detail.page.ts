@@ -36,6 +36,7 @@ import { PasswordService } from '../../core/records/password.service';
 import { MaskPasswordPipe } from '../mask-password.pipe';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
+import type { RecordQrPayload } from '../qr-transfer';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
 import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
@@ -50,39 +51,43 @@ const STRENGTH_METER = [
   { label: 'STRONG_PASSWORD', width: '100%', level: 'strong' },
 ];
 
+/** What the login page's template uses; the pages that share the template import the same. */
+export const LOGIN_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonInput,
+  IonCheckbox,
+  IonText,
+  IonFooter,
+  TranslatePipe,
+  MaskPasswordPipe,
+  NotifyButtonComponent,
+  ExternalLinksDirective,
+  RecordFieldsComponent,
+];
+
 /** Adds, shows and edits one website login. */
 @Component({
   selector: 'app-password-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonCheckbox,
-    IonText,
-    IonFooter,
-    TranslatePipe,
-    MaskPasswordPipe,
-    NotifyButtonComponent,
-    ExternalLinksDirective,
-    RecordFieldsComponent,
-  ],
+  imports: LOGIN_PAGE_IMPORTS,
   templateUrl: './password-detail.page.html',
   styleUrl: './password-detail.page.scss',
 })
 export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
-  private readonly passwords = inject(PasswordService);
+  protected readonly passwords = inject(PasswordService);
 
-  readonly kind = 'password';
-  protected readonly address = Address.passwordDetail;
+  readonly kind: 'password' | 'crypto' = 'password';
+  protected readonly address: string = Address.passwordDetail;
+  readonly titleKey: string = 'PASSWORD';
 
   readonly passwordData = this.record;
   /** Visibility of the main password: "text" in clear, "password" masked. */
@@ -100,10 +105,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
     kind: 'password',
     fields: this.fields,
     expiryOn: () => this.isExpirable(),
-    imported: (payload) => {
-      this.isExpirable.set(payload.Alert_Date !== '');
-      this.passwordStrength.set(this.strengthOf(payload.Password));
-    },
+    imported: (payload) => this.qrImported(payload),
   };
 
   readonly meter = computed(() => STRENGTH_METER[this.passwordStrength()] ?? STRENGTH_METER[0]);
@@ -157,6 +159,12 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
     return this.passwords.insertUpdatePassword(record);
   }
 
+  /** After a good scan the switch follows the code's date and the meter its password. */
+  protected qrImported(payload: RecordQrPayload): void {
+    this.isExpirable.set(payload.Alert_Date !== '');
+    this.passwordStrength.set(this.strengthOf(payload.Password));
+  }
+
   private strengthOf(password: string | undefined): number {
     return this.passwords.getPasswordStrength(password ?? '') ?? 0;
   }
@@ -180,7 +188,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
 
   goToPasswordGenerator(): void {
     this.relogin();
-    const request: GeneratorState = { fromScreen: 'password-detail' };
+    const request: GeneratorState = { fromScreen: this.address.slice(1) };
     void this.router.navigate([Address.generator], { state: request });
   }
 
@@ -189,7 +197,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
       return;
     }
     // The form keeps what was typed; only this copy goes to the service, which also writes to it.
-    const record: PasswordDetailRecord = { ...this.record(), Type: 'password' };
+    const record: PasswordDetailRecord = { ...this.record(), Type: this.kind };
     if (!this.isExpirable()) {
       record.Alert_Date = '';
     }

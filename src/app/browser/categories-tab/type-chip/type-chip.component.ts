@@ -72,9 +72,12 @@ export class TypeChipComponent {
 
   measure(): void {
     const row = this.row().nativeElement;
-    // Right to left, the scroll offset counts down from 0.
+    // Right to left, the scroll offset counts down from 0. A chip scrolled into view leaves the row's
+    // own padding beyond it out of view: that much hides no chip, so it shows no cue.
     const scrolled = Math.abs(row.scrollLeft);
-    this.hidden.set({ before: scrolled > 1, after: scrolled + row.clientWidth < row.scrollWidth - 1 });
+    const style = getComputedStyle(row);
+    const slack = Math.max(parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0) + 1;
+    this.hidden.set({ before: scrolled > slack, after: scrolled + row.clientWidth < row.scrollWidth - slack });
   }
 
   tap(type: RecordType, event: Event): void {
