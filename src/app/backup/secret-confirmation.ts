@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Address } from '../core/addresses';
 import { md5Hex } from '../core/cipher/cipher';
-import { logFailure } from '../core/records/service-calls';
+import { logFailure } from '../core/text/log-failure';
 import { SecretKind } from '../core/session/login-method';
 import { LoginService } from '../core/session/login.service';
 import { TransferKeyState, TransferSide } from './transfer-key';

@@ -21,7 +21,7 @@ import { PreferenceKey } from '../../core/preference-keys';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';

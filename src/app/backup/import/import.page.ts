@@ -23,7 +23,7 @@ import { AppConstants, websiteHost } from '../../core/app-settings';
 import { FileExport } from '../../core/device/file-export';
 import { createFileReader } from '../../core/device/files';
 import { Vibration } from '../../core/device/vibration';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';

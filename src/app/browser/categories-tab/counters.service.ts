@@ -5,7 +5,7 @@ import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { NotificationService } from '../../core/records/notification.service';
 import { PasswordService } from '../../core/records/password.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import {
   CardCounters,
   CategoryCounters,

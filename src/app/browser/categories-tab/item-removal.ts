@@ -4,7 +4,7 @@ import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { BulkChangesService, ItemIds, itemCount, mergeItemIds, noItems } from '../../core/records/bulk-changes.service';
 import { CategoryService } from '../../core/records/category.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
 import { MainScreenSheets } from './main-screen-sheets';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
 import { DEFAULT_SORT_BY, LIST_LAYOUT, LayoutFlags, SortCodes } from '../../core/preference-keys';

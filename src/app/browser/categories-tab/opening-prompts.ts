@@ -10,7 +10,7 @@ import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { AlertChoice, AlertService } from '../../core/text/alert.service';
 import { DataService } from '../../core/text/data.service';
 import { GlobalEventService } from '../../core/text/global-event.service';

@@ -4,7 +4,7 @@ import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { KindServices, RecordKinds } from '../../core/records/record-kinds';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { VaultEntry } from '../../core/records/vault-entry';
 
 /** The ids picked in select mode, one list per kind. */

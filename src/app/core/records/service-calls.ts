@@ -4,7 +4,6 @@ import { chunked, placeholders } from '../data/id-list';
 import { logFailure } from '../text/log-failure';
 
 // Other modules still take the logger from here.
-export { logFailure } from '../text/log-failure';
 
 /**
  * For operations that deliver a value: a failed statement is logged and nothing is delivered, while a

@@ -28,7 +28,7 @@ import { NotificationService } from '../../core/records/notification.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { RECORD_KIND_TABLE } from '../../core/records/record-kinds';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';

@@ -34,7 +34,7 @@ import { ExternalLinks, contactMailLink } from '../../core/device/external-links
 import { PreferencesStore } from '../../core/device/preferences';
 import { LeadDays, PreferenceKey, Theme } from '../../core/preference-keys';
 import { NotificationService } from '../../core/records/notification.service';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';

@@ -25,7 +25,7 @@ import { LanguageSelectComponent } from '../../access/language-select/language-s
 import { browserDownload } from '../../core/device/files';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
-import { logFailure } from '../../core/records/service-calls';
+import { logFailure } from '../../core/text/log-failure';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import {
