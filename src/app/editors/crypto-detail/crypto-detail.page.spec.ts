@@ -3,6 +3,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { AppConstants } from '../../core/app-settings';
+import { encryptText } from '../../core/cipher/cipher';
+import { QrScanner } from '../../core/device/qr-scanner';
+import { ScriptedQrScanner } from '../../core/device/scripted-qr-scanner';
 import { PasswordService } from '../../core/records/password.service';
 import { VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
@@ -23,9 +27,11 @@ describe('CryptoDetailPage', () => {
   let router: Router;
   let passwords: PasswordService;
   const toasts: string[] = [];
+  let scanner: ScriptedQrScanner;
 
   beforeEach(async () => {
     toasts.length = 0;
+    scanner = new ScriptedQrScanner();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -35,6 +41,7 @@ describe('CryptoDetailPage', () => {
           { path: 'generated-qr-code', component: Elsewhere },
           { path: 'home/tabs/tab-categories', component: Elsewhere },
         ]),
+        { provide: QrScanner, useValue: scanner },
         provideLocationMocks(),
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
@@ -61,7 +68,7 @@ describe('CryptoDetailPage', () => {
     page.setField('Username_Email', 'wallet');
     page.setField('Password', 'p4ss');
   };
-  const storedWallet = async (udf: string): Promise<VaultEntry> => {
+  const storedWallet = async (udf: string, JsonData = '{}'): Promise<VaultEntry> => {
     const id = await passwords.insertUpdatePassword({
       Type: 'crypto',
       Category_Id: 0,
@@ -72,7 +79,7 @@ describe('CryptoDetailPage', () => {
       Heading: 'Cold',
       Alert_Date: '',
       UDF: udf,
-      JsonData: '{}',
+      JsonData,
     });
     return (await passwords.loadCryptoById(id!))!;
   };
@@ -174,5 +181,38 @@ describe('CryptoDetailPage', () => {
     const { UDF } = JSON.parse(passwords.deCompressCryptoFromQrCode(qrCodeDataObj)) as { UDF: { value: string }[] };
     expect(UDF).toHaveLength(12);
     expect(UDF[0].value).toBe(`o'brien 🙂`);
+  });
+
+  it('takes a scanned list as it comes into a wallet with pictures, and saves the pictures as stored', async () => {
+    const pictures = JSON.stringify({ images: [{ image: 'data:image/png;base64,AAAA' }] });
+    const stored = await storedWallet(JSON.stringify([{ title: 'Seed', type: 'text', value: 'old' }]), pictures);
+    await open({ crypto: stored, mode: 'view' });
+    // As stored, the pictures show under a field of their own.
+    expect(page.fields.udfs().map((field) => field.type)).toEqual(['text', 'image']);
+    const UDF = [{ title: 'Phrase 1', type: 'password', value: 'abandon', viewType: 'text' }];
+    const code = {
+      Bookmark: 'false',
+      Heading: '',
+      Note: '',
+      Password: 'Xk#9vT!q2@Lm',
+      Username_Email: 'w',
+      Alert_Date: '',
+      UDF,
+    };
+
+    const scanning = page.scanQrCode();
+    await vi.waitFor(() => expect(scanner.controls.waiting()).toBe(true));
+    scanner.controls.read(encryptText(JSON.stringify(code), AppConstants.Website));
+    await scanning;
+
+    expect(page.mode()).toBe('edit');
+    expect(page.fields.udfs()).toEqual(UDF);
+    expect(page.canSave()).toBe(true);
+    await page.submitPasswordClick();
+    await fixture.whenStable();
+    const [row] = vault.db.all<{ JsonData: string }>('select JsonData from Passwords');
+    expect(JSON.parse(row.JsonData)).toEqual(JSON.parse(pictures));
+    const [list] = (await passwords.loadCryptoUdfData(stored.Id))!;
+    expect(JSON.parse(list)).toEqual([{ title: 'Phrase 1', type: 'password', value: 'abandon' }]);
   });
 });

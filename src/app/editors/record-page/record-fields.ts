@@ -178,9 +178,13 @@ export class RecordFields {
     );
   }
 
-  /** The list a scanned code brings; a record that has pictures shows them again under their field. */
-  imported(fields: readonly CustomField[]): void {
-    this.udfs.set(withPictureField(fields, this.options.pictures && this.pictures().images.length > 0));
+  /**
+   * The list a scanned code brings. With `showPictures` a record that has pictures shows them again
+   * under their field; either way the pictures themselves stay as they are and are saved unchanged.
+   */
+  imported(fields: readonly CustomField[], showPictures: boolean): void {
+    const hasPictures = this.options.pictures && this.pictures().images.length > 0;
+    this.udfs.set(withPictureField(fields, showPictures && hasPictures));
   }
 
   addPicture(image: string): void {
