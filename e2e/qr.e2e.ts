@@ -337,3 +337,280 @@ test.describe('password page QR transfer', () => {
     await expect(passwordPage(page).locator('ion-input.title-input input')).toHaveValue('J Doe');
   });
 });
+
+/** Taps an entry of the menu of the record page shown as `selector`. */
+async function menuOn(page: Page, selector: string, entry: string): Promise<void> {
+  await shownPage(page, selector).locator('ion-button.menu-button').click();
+  await page.locator('app-menu-popover ion-item', { hasText: entry }).click();
+  await expect(page.locator('app-menu-popover')).toHaveCount(0);
+}
+
+/** The text the QR image of the record page shown as `selector` holds, read as another device's camera would. */
+async function shownCode(page: Page, selector: string): Promise<string> {
+  await menuOn(page, selector, 'Export Using QR Code');
+  await page.waitForURL(/\/generated-qr-code$/);
+  const decoded = await decodeShownCode(page);
+  expect(decoded).toBeTruthy();
+  return decoded!;
+}
+
+/** Opens a new record of `kind` from the main screen of a fresh install. */
+async function addRecord(page: Page, kind: 'card' | 'crypto' | 'note'): Promise<void> {
+  const main = shownPage(page, 'app-tab-categories');
+  await main.locator('ion-fab-button.fab-main').click();
+  await main.locator(`ion-fab-button[data-kind="${kind}"]`).click();
+  await page.waitForURL(`**/${kind}-detail`);
+}
+
+/** A date as the record pages show it, in the browser's own zone. */
+function shownDay(page: Page, iso: string): Promise<string> {
+  return page.evaluate((text) => {
+    const moment = new Date(text);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(moment.getDate())}/${two(moment.getMonth() + 1)}/${moment.getFullYear()}`;
+  }, iso);
+}
+
+const daysAhead = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+
+const CARD = {
+  name: `Ann "Jr" O'Brien 💳`,
+  number: '0000123456789012345',
+  code: `0'7"3`,
+  hint: `<b>bold</b> & 'apos'`,
+  udf: [
+    { title: 'PIN', type: 'password', value: '4321' },
+    { title: 'Old scans', type: 'image' },
+    { title: 'Bank', type: 'textarea', value: '<p>ACME <strong>Ltd</strong></p>' },
+  ],
+};
+
+const WALLET = {
+  heading: `Cold "wallet" 🔐`,
+  user: 'satoshi',
+  password: 'Xk#9vT!q2@Lm',
+  hint: 'in the safe',
+  udf: [
+    { title: 'Phrase 1', type: 'password', value: 'abandon' },
+    { title: 'Phrase 2', type: 'password', value: 'ability' },
+    { title: 'Chain', type: 'text', value: 'main <net>' },
+  ],
+};
+
+const cardPage = (page: Page) => shownPage(page, 'app-card-detail');
+const cryptoPage = (page: Page) => shownPage(page, 'app-crypto-detail');
+const notePage = (page: Page) => shownPage(page, 'app-note-detail');
+
+test.describe('card, wallet and note QR transfer between installs', () => {
+  twoInstalls(
+    'sends a card with its date and without its picture field, and fills a new card on a fresh install',
+    async ({ page, vault, second }) => {
+      const alertDate = daysAhead(40);
+      await openMainScreen(page, vault, LOGIN, (seed) =>
+        seed.record({
+          type: 'card',
+          heading: CARD.name,
+          user: CARD.number,
+          password: CARD.code,
+          note: CARD.hint,
+          bookmark: 'true',
+          alertDate,
+          udf: JSON.stringify(CARD.udf),
+        }),
+      );
+      await shownPage(page, 'app-tab-categories').locator('app-list-grid-item .text-block', { hasText: 'Ann' }).click();
+      await page.waitForURL('**/card-detail');
+      await expect(cardPage(page).locator('.name-row .view-value')).toHaveText(CARD.name);
+
+      const code = await shownCode(page, 'app-card-detail');
+      const payload = {
+        Bookmark: 'true',
+        Heading: CARD.name,
+        Note: CARD.hint,
+        Password: CARD.code,
+        Username_Email: CARD.number,
+        Alert_Date: alertDate,
+        UDF: [CARD.udf[0], CARD.udf[2]],
+      };
+      expect(opensslOpen(code, QR_PASSPHRASE)).toBe(JSON.stringify(payload));
+
+      await openMainScreen(second.page, second.vault, LOGIN);
+      await addRecord(second.page, 'card');
+      await menuOn(second.page, 'app-card-detail', 'Import Using QR Code');
+      await scanner(second.page, 'read', code);
+      const form = cardPage(second.page);
+      await expect(form.locator('ion-input.name-input input')).toHaveValue(CARD.name);
+      await expect(form.locator('ion-input.number-input input')).toHaveValue(CARD.number);
+      await expect(form.locator('ion-input.code-input input')).toHaveValue(CARD.code);
+      await expect(form.locator('ion-input.hint-input input')).toHaveValue(CARD.hint);
+      await expect(form.locator('.expiry-date')).toHaveText(await shownDay(second.page, alertDate));
+      await expect(form.locator('ion-checkbox.bookmark-checkbox')).toHaveAttribute('aria-checked', 'true');
+      await expect(form.locator('.custom-field')).toHaveCount(2);
+      await expect(form.locator('.custom-field[data-type="password"] ion-input input')).toHaveValue('4321');
+      await expect(form.locator('.custom-field[data-type="textarea"] .ql-editor strong')).toHaveText('Ltd');
+      await form.locator('ion-button.save-button').click();
+      await second.page.waitForURL(MAIN_SCREEN);
+
+      const [row] = second.vault.sql('select * from Passwords');
+      expect(row).toMatchObject({ Type: 'card', Category_Id: 0, Bookmark: 'true', JsonData: '{}' });
+      expect(opensslOpen(row['Heading'], keys.cardTitleKey)).toBe(CARD.name);
+      expect(opensslOpen(row['Alert_Date'], keys.cardExpiryKey)).toBe(alertDate);
+      expect(opensslOpen(row['Username_Email'], keys.emailKey)).toBe(CARD.number);
+      expect(opensslOpen(row['Password'], keys.passwordKey)).toBe(CARD.code);
+      expect(opensslOpen(row['Note'], keys.noteKey)).toBe(CARD.hint);
+      expect(JSON.parse(row['UDF'])).toEqual(payload.UDF);
+
+      // A login's code without a date leaves the card without one, so it cannot be saved until one is picked.
+      await addRecord(second.page, 'card');
+      await menuOn(second.page, 'app-card-detail', 'Import Using QR Code');
+      await scanner(second.page, 'read', sealWith(JSON.stringify({ ...payload, Alert_Date: '' }), QR_PASSPHRASE));
+      await expect(form.locator('ion-input.name-input input')).toHaveValue(CARD.name);
+      await expect(form.locator('.expiry-date')).toHaveText('DD/MM/YYYY');
+      await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled');
+    },
+  );
+
+  twoInstalls(
+    'sends a wallet without its pictures, its date only while the switch is on, and fills a new wallet on a fresh install',
+    async ({ page, vault, second }) => {
+      const alertDate = daysAhead(20);
+      await openMainScreen(page, vault, LOGIN, (seed) => {
+        const id = seed.record({
+          type: 'crypto',
+          heading: WALLET.heading,
+          user: WALLET.user,
+          password: WALLET.password,
+          note: WALLET.hint,
+          alertDate,
+          udf: JSON.stringify(WALLET.udf),
+        });
+        seed.db
+          .prepare('update Passwords set JsonData = ? where Id = ?')
+          .run(JSON.stringify({ images: [{ image: PICTURE }] }), id);
+      });
+      await shownPage(page, 'app-tab-categories')
+        .locator('app-list-grid-item .text-block', { hasText: 'Cold' })
+        .click();
+      await page.waitForURL('**/crypto-detail');
+      const record = cryptoPage(page);
+      // The stored pictures show under a field of their own, which stays behind.
+      await expect(record.locator('.custom-field[data-type="image"] .picture-image')).toHaveCount(1);
+
+      const payload = {
+        Bookmark: 'false',
+        Heading: WALLET.heading,
+        Note: WALLET.hint,
+        Password: WALLET.password,
+        Username_Email: WALLET.user,
+        Alert_Date: alertDate,
+        UDF: WALLET.udf,
+      };
+      const code = await shownCode(page, 'app-crypto-detail');
+      expect(opensslOpen(code, QR_PASSPHRASE)).toBe(JSON.stringify(payload));
+
+      await qrPage(page).locator('ion-button.back-button').click();
+      await page.waitForURL('**/crypto-detail');
+      await menuOn(page, 'app-crypto-detail', 'Edit');
+      await record.locator('ion-checkbox.expiry-checkbox').click();
+      expect(JSON.parse(opensslOpen(await shownCode(page, 'app-crypto-detail'), QR_PASSPHRASE))).toEqual({
+        ...payload,
+        Alert_Date: '',
+      });
+
+      await openMainScreen(second.page, second.vault, LOGIN);
+      await addRecord(second.page, 'crypto');
+      const form = cryptoPage(second.page);
+      await expect(form.locator('.custom-field')).toHaveCount(12);
+      await menuOn(second.page, 'app-crypto-detail', 'Import Using QR Code');
+      await scanner(second.page, 'read', code);
+      await expect(form.locator('ion-input.title-input input')).toHaveValue(WALLET.heading);
+      await expect(form.locator('ion-input.username-input input')).toHaveValue(WALLET.user);
+      await expect(form.locator('ion-input.password-input input')).toHaveValue(WALLET.password);
+      await expect(form.locator('ion-input.hint-input input')).toHaveValue(WALLET.hint);
+      await expect(form.locator('ion-checkbox.expiry-checkbox')).toHaveAttribute('aria-checked', 'true');
+      await expect(form.locator('.expiry-date')).toHaveText(await shownDay(second.page, alertDate));
+      await expect(form.locator('.strength-label')).toBeVisible();
+      // The code's fields take the place of the twelve empty phrase fields.
+      await expect(form.locator('.custom-field')).toHaveCount(3);
+      for (const [at, field] of WALLET.udf.entries()) {
+        await expect(form.locator('.custom-field ion-input input').nth(at)).toHaveValue(field.value);
+      }
+      await form.locator('ion-button.save-button').click();
+      await second.page.waitForURL(MAIN_SCREEN);
+
+      const [row] = second.vault.sql('select * from Passwords');
+      expect(row).toMatchObject({ Type: 'crypto', Heading: WALLET.heading, Alert_Date: alertDate, Category_Id: 0 });
+      expect(JSON.parse(opensslOpen(row['UDF'], keys.cryptoUdfKey))).toEqual(WALLET.udf);
+      expect(JSON.parse(row['JsonData'])).toEqual({ images: [] });
+    },
+  );
+
+  test('a code read into a stored wallet with pictures brings no picture field and keeps the pictures as stored', async ({
+    page,
+    vault,
+  }) => {
+    const id = await openMainScreen(page, vault, LOGIN, (seed) => {
+      const id = seed.record({ type: 'crypto', heading: WALLET.heading, user: 'old', password: 'old', udf: '[]' });
+      seed.db
+        .prepare('update Passwords set JsonData = ? where Id = ?')
+        .run(JSON.stringify({ images: [{ image: PICTURE }] }), id);
+      return id;
+    });
+    await shownPage(page, 'app-tab-categories').locator('app-list-grid-item .text-block', { hasText: 'Cold' }).click();
+    await page.waitForURL('**/crypto-detail');
+    const form = cryptoPage(page);
+    await expect(form.locator('.custom-field[data-type="image"] .picture-image')).toHaveCount(1);
+
+    const code = { ...CARD_CODE, UDF: [WALLET.udf[2]] };
+    await menuOn(page, 'app-crypto-detail', 'Import Using QR Code');
+    await scanner(page, 'read', sealWith(JSON.stringify(code), QR_PASSPHRASE));
+    await expect(form.locator('ion-input.title-input input')).toHaveValue('J Doe');
+    await expect(form.locator('.custom-field')).toHaveCount(1);
+    await expect(form.locator('.custom-field[data-type="image"]')).toHaveCount(0);
+    await form.locator('ion-button.save-button').click();
+    await page.waitForURL(MAIN_SCREEN);
+
+    const rows = vault.sql('select * from Passwords');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ Id: id, Heading: 'J Doe', Alert_Date: CARD_CODE.Alert_Date });
+    expect(JSON.parse(opensslOpen(rows[0]['UDF'], keys.cryptoUdfKey))).toEqual([WALLET.udf[2]]);
+    expect(JSON.parse(rows[0]['JsonData'])).toEqual({ images: [{ image: PICTURE }] });
+  });
+
+  twoInstalls(
+    'sends a note body as it is, which a fresh install takes into a new note and shows without running its markup',
+    async ({ page, vault, second }) => {
+      const body = `<p>it's "ok" 🎉 <strong>bold</strong></p><img src="x" onerror="window.__ran = true">`;
+      await openMainScreen(page, vault, LOGIN, (seed) => seed.note({ title: 'Sent', body }));
+      await shownPage(page, 'app-tab-categories')
+        .locator('app-list-grid-item .text-block', { hasText: 'Sent' })
+        .click();
+      await page.waitForURL('**/note-detail');
+      await menuOn(page, 'app-note-detail', 'Export Using QR Code');
+      await page.waitForURL(/\/generated-qr-code$/);
+      const code = await decodeShownCode(page);
+      expect(code).toBe(body);
+
+      await openMainScreen(second.page, second.vault, LOGIN);
+      await addRecord(second.page, 'note');
+      await menuOn(second.page, 'app-note-detail', 'Scan QR Code');
+      await scanner(second.page, 'read', code!);
+      const form = notePage(second.page);
+      await expect(form.locator('.ql-editor strong')).toHaveText('bold');
+      await form.locator('ion-input.title-input input').fill('Received');
+      await form.locator('ion-button.save-button').click();
+      await second.page.waitForURL(MAIN_SCREEN);
+      const [row] = second.vault.sql('select * from Notes');
+      expect(row).toMatchObject({ Title: 'Received', Category_Id: 0 });
+      expect(opensslOpen(row['Note'], keys.noteKey)).toBe(body);
+
+      await shownPage(second.page, 'app-tab-categories')
+        .locator('app-list-grid-item .text-block', { hasText: 'Received' })
+        .click();
+      await second.page.waitForURL('**/note-detail');
+      await expect(notePage(second.page).locator('.body-shown strong')).toHaveText('bold');
+      await expect(notePage(second.page).locator('.body-shown [onerror]')).toHaveCount(0);
+      expect(await second.page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    },
+  );
+});
