@@ -100,7 +100,8 @@ export class QrActions {
     }
     const payload = readRecordQrPayload(result.text, (scanned) => CIPHER_PAIRS[kind].open(this.passwords, scanned));
     if (!payload) {
-      void this.toast.presentToast('QR_CODE_NOT_A_RECORD', 'secondary');
+      // Shown over a record page, whose toasts stay up 2000 ms.
+      void this.toast.presentToast('QR_CODE_NOT_A_RECORD', 'secondary', 2000);
     }
     return payload;
   }

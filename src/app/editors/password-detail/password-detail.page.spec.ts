@@ -458,6 +458,20 @@ describe('PasswordDetailPage', () => {
       );
     });
 
+    it('waits for the stored fields before showing a record opened a moment ago', async () => {
+      const record = await storedRecord(null);
+      await open({ password: record, mode: 'view' });
+      const loading = page.fields.settled();
+
+      await page.showQrCode();
+
+      await loading;
+      expect(exported().UDF).toEqual([
+        { title: 'PIN', type: 'password', value: "it's 4 2" },
+        { title: 'Notes', type: 'textarea', value: '<p>line one</p>' },
+      ]);
+    });
+
     it('fills a record opened read-only, switching it to edit and showing its pictures again', async () => {
       const record = await storedRecord(null);
       await open({ password: record, mode: 'view' });

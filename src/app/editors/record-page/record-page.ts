@@ -253,6 +253,8 @@ export abstract class RecordPage<R extends RecordOnPage> {
   async showQrCode(): Promise<void> {
     const transfer = this.qrTransfer;
     if (transfer) {
+      // A record opened a moment ago may still be loading its fields; the code must not go without them.
+      await transfer.fields.settled();
       await this.qr.showQr({
         kind: transfer.kind,
         form: this.record(),
