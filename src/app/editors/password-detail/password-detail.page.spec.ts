@@ -472,6 +472,19 @@ describe('PasswordDetailPage', () => {
       ]);
     });
 
+    it('makes no code of a record whose stored fields could not be read', async () => {
+      const record = await storedRecord(null, { UDF: '[{"title":', JsonData: PICTURES });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open({ password: record, mode: 'view' });
+      await loaded();
+      const before = router.url;
+
+      await page.showQrCode();
+
+      expect(toasts).toEqual(['RECORD_FIELDS_NOT_SHOWN']);
+      expect(router.url).toBe(before);
+    });
+
     it('fills a record opened read-only, switching it to edit and showing its pictures again', async () => {
       const record = await storedRecord(null);
       await open({ password: record, mode: 'view' });
