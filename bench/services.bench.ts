@@ -1,6 +1,8 @@
 // The listings the main screen runs, over a generated 10,000-record vault in a real SQLite file,
-// against their limit: the same SELECT plus Node's native decryption of every secret value that the
-// listing opens, measured in the same run.
+// each against the same work done directly: the SELECT that the listing handed to the connection,
+// then the app's own cipher opening exactly the values that the listing opens (the columns its
+// filters read on every row, the rest on the rows it keeps), measured in the same run. What is left
+// between the two is the listing's own cost: building, filtering and sorting the entries.
 // The Angular JIT compiler must load first: the translation library ships partially compiled classes.
 import '@angular/compiler';
 
@@ -11,9 +13,9 @@ import path from 'node:path';
 import { type ColumnKeyField } from '../src/app/core/app-settings';
 import { SqlValue, rowsOf } from '../src/app/core/device/database';
 import { dbTables } from '../src/app/core/data/schema';
+import { openColumn } from '../src/app/core/data/vault-columns';
 import { VaultEntry } from '../src/app/core/records/vault-entry';
 import { NodeDatabase } from '../src/testing/node-database';
-import { nativeDecrypt, passphraseBytes } from './native-cipher';
 import { printTable, seededRandom } from './timing';
 import { Services, SteppedClock, servicesOn } from './vault-services';
 
@@ -66,33 +68,37 @@ const bookmark = (): string => (chance(0.1) ? 'true' : 'false');
 
 type Kind = keyof typeof COUNTS;
 
-/** One listing's secret values, by the kind of row they sit in, with the passphrase each opens under. */
-const SECRET_COLUMNS: Record<string, readonly [string, ColumnKeyField][]> = {
-  password: [
-    ['Username_Email', 'emailKey'],
-    ['Password', 'passwordKey'],
-    ['Note', 'noteKey'],
-  ],
-  crypto: [
-    ['Username_Email', 'emailKey'],
-    ['Password', 'passwordKey'],
-    ['Note', 'noteKey'],
-  ],
-  card: [
-    ['Username_Email', 'emailKey'],
-    ['Password', 'passwordKey'],
-    ['Note', 'noteKey'],
-    ['Heading', 'cardTitleKey'],
-    ['Alert_Date', 'cardExpiryKey'],
-  ],
-  note: [['Note', 'noteKey']],
-  category: [],
+type Opened = Partial<Record<string, readonly [string, ColumnKeyField][]>>;
+
+/**
+ * The secret values a listing opens, by the kind of row: `everyRow` for every row of its SELECT
+ * (what its search text and switches read), `keptRow` only for the rows it delivers. This mirrors
+ * the services; when a listing starts to open more, its ratio below shows it.
+ */
+interface OpenedValues {
+  everyRow: Opened;
+  keptRow: Opened;
+}
+
+const USER: [string, ColumnKeyField] = ['Username_Email', 'emailKey'];
+const PASSWORD: [string, ColumnKeyField] = ['Password', 'passwordKey'];
+const NOTE: [string, ColumnKeyField] = ['Note', 'noteKey'];
+
+/** The mixed listing of a category or a search: titles and user names to match, then the rest. */
+const MIXED_OPENS: OpenedValues = {
+  everyRow: { password: [USER], crypto: [USER], card: [USER, ['Heading', 'cardTitleKey']], note: [NOTE] },
+  keptRow: {
+    password: [PASSWORD, NOTE],
+    crypto: [PASSWORD, NOTE],
+    card: [PASSWORD, NOTE, ['Alert_Date', 'cardExpiryKey']],
+  },
 };
 
-/** Node's native MD5 key derivation and AES-256-CBC on one stored value. */
-function nativeOpen(stored: string | null, field: ColumnKeyField): string {
-  return stored ? nativeDecrypt(stored, passphraseBytes(field)) : '';
-}
+/** A login listing with the weak switch: user names and passwords of every row, notes of the kept ones. */
+const WEAK_LOGIN_OPENS: OpenedValues = {
+  everyRow: { password: [USER, PASSWORD] },
+  keptRow: { password: [NOTE] },
+};
 
 /** Fills the vault through the services themselves, so every value is stored as the app stores it. */
 async function seed(
@@ -180,18 +186,50 @@ async function timeCalls(
   return { median: times[Math.floor(times.length / 2)], best: times[0], size };
 }
 
-/** The limit of one listing: its SELECT as the service ran it, then every secret value of its rows opened natively. */
-function limitOf(connection: NodeDatabase, sql: string, params: readonly SqlValue[]): () => Promise<number> {
-  return async () => {
+const keyOf = (row: { Type: unknown; Id: unknown }): string => `${row.Type}:${row.Id}`;
+
+/**
+ * The same work as one listing, done directly: its SELECT as the service ran it, then the values
+ * that the listing opens, with the same cipher, for the same rows. Throws when the listing delivered
+ * an entry that the SELECT did not return, since the two would then not be doing the same work.
+ */
+function sameWorkOf(
+  connection: NodeDatabase,
+  sql: string,
+  params: readonly SqlValue[],
+  opens: OpenedValues,
+  delivered: readonly VaultEntry[],
+): { run: () => Promise<number>; values: number } {
+  const kept = new Set(delivered.map(keyOf));
+  const run = async () => {
     const rows = rowsOf(await connection.executeSql(sql, params));
     let chars = 0;
+    let found = 0;
     for (const row of rows) {
-      for (const [column, field] of SECRET_COLUMNS[row['Type']] ?? []) {
-        chars += nativeOpen(row[column], field).length;
+      for (const [column, field] of opens.everyRow[row['Type']] ?? []) {
+        chars += openColumn(row[column], field).length;
       }
+      if (kept.has(keyOf(row as VaultEntry))) {
+        found++;
+        for (const [column, field] of opens.keptRow[row['Type']] ?? []) {
+          chars += openColumn(row[column], field).length;
+        }
+      }
+    }
+    if (found !== kept.size) {
+      throw new Error(`the listing delivered ${kept.size} entries, of which the SELECT returned ${found}`);
     }
     return rows.length + (chars < 0 ? 1 : 0);
   };
+  const rows = connection.all(sql, params);
+  const values = rows.reduce(
+    (sum, row) =>
+      sum +
+      (opens.everyRow[row['Type']]?.length ?? 0) +
+      (kept.has(keyOf(row as VaultEntry)) ? (opens.keptRow[row['Type']]?.length ?? 0) : 0),
+    0,
+  );
+  return { run, values };
 }
 
 /** Runs a listing once and takes the SELECT that it handed to the connection. */
@@ -263,54 +301,62 @@ export default async function servicesBench(): Promise<void> {
     }
 
     const search = (text: string) => async () =>
-      expectList(await services.categories.getDataByText(text, 'sbta'), 'the search').length;
-    const byId = async () =>
-      expectList(await services.categories.getDataById(bigCategory, 'sbta'), 'the category').length;
+      expectList(await services.categories.getDataByText(text, 'sbta'), 'the search');
+    const byId = async () => expectList(await services.categories.getDataById(bigCategory, 'sbta'), 'the category');
     const weakLogins = async () =>
-      expectList(await services.passwords.loadAllPasswords('', 'sbdd', false, false, true), 'the logins').length;
+      expectList(await services.passwords.loadAllPasswords('', 'sbdd', false, false, true), 'the logins');
 
-    const cases: { name: string; ours: () => Promise<number>; sql: string; params: SqlValue[] }[] = [];
-    // A first keystroke matches nearly everything; later ones narrow the list.
-    for (const text of ['a', 'ba', 'bank 1']) {
-      cases.push({
+    const cases: {
+      name: string;
+      list: () => Promise<VaultEntry[]>;
+      params: SqlValue[];
+      opens: OpenedValues;
+      search?: boolean;
+    }[] = [
+      // A first keystroke matches nearly everything; later ones narrow the list.
+      ...['a', 'ba', 'bank 1'].map((text) => ({
         name: `getDataByText("${text}", "sbta")`,
-        ours: search(text),
-        sql: await statementOf(connection, search(text)),
+        list: search(text),
         params: [],
-      });
-    }
-    cases.push({
-      name: `getDataById(${BIG_CATEGORY_ITEMS}-item category, "sbta")`,
-      ours: byId,
-      sql: await statementOf(connection, byId),
-      params: [bigCategory, bigCategory, bigCategory],
-    });
-    cases.push({
-      name: 'loadAllPasswords("", "sbdd", weak only)',
-      ours: weakLogins,
-      sql: await statementOf(connection, weakLogins),
-      params: ['password'],
-    });
+        opens: MIXED_OPENS,
+        search: true,
+      })),
+      {
+        name: `getDataById(${BIG_CATEGORY_ITEMS}-item category, "sbta")`,
+        list: byId,
+        params: [bigCategory, bigCategory, bigCategory],
+        opens: MIXED_OPENS,
+      },
+      {
+        name: 'loadAllPasswords("", "sbdd", weak only)',
+        list: weakLogins,
+        params: ['password'],
+        opens: WEAK_LOGIN_OPENS,
+      },
+    ];
 
     const results: string[][] = [
-      ['listing', 'entries', 'ours/call', 'limit/call', 'of which SELECT', 'ours/limit', 'target'],
+      ['listing', 'entries', 'secret values', 'ours/call', 'same work/call', 'of which SELECT', 'ours/same', 'target'],
     ];
     const verdicts: string[] = [];
     for (const c of cases) {
-      const ours = await timeCalls(c.ours);
-      const limit = await timeCalls(limitOf(connection, c.sql, c.params));
-      const select = await timeCalls(async () => rowsOf(await connection.executeSql(c.sql, c.params)).length);
-      const ratio = ours.median / limit.median;
-      const searchTarget = c.name.startsWith('getDataByText');
-      const met = ratio <= TARGET_RATIO && (!searchTarget || ours.median <= TARGET_MS);
+      let delivered: VaultEntry[] = [];
+      const sql = await statementOf(connection, async () => (delivered = await c.list()));
+      const same = sameWorkOf(connection, sql, c.params, c.opens, delivered);
+      const ours = await timeCalls(async () => (await c.list()).length);
+      const direct = await timeCalls(same.run);
+      const select = await timeCalls(async () => rowsOf(await connection.executeSql(sql, c.params)).length);
+      const ratio = ours.median / direct.median;
+      const met = ratio <= TARGET_RATIO && (!c.search || ours.median <= TARGET_MS);
       results.push([
         c.name,
         String(ours.size),
+        String(same.values),
         `${ours.median.toFixed(1)} ms`,
-        `${limit.median.toFixed(1)} ms`,
+        `${direct.median.toFixed(1)} ms`,
         `${select.median.toFixed(1)} ms`,
         `${ratio.toFixed(2)}x`,
-        `${searchTarget ? `<= ${TARGET_MS} ms, ` : ''}<= ${TARGET_RATIO.toFixed(2)}x ${met ? 'met' : 'NOT met'}`,
+        `${c.search ? `<= ${TARGET_MS} ms, ` : ''}<= ${TARGET_RATIO.toFixed(2)}x ${met ? 'met' : 'NOT met'}`,
       ]);
       if (!met) {
         verdicts.push(c.name);
@@ -323,7 +369,7 @@ export default async function servicesBench(): Promise<void> {
       `services: vault of ${counted.map((row) => `${row.count} ${row.Type}`).join(', ')} ` +
         `(${fileMb.toFixed(1)} MB SQLite file, seeded through the services in ${(seedMs / 1000).toFixed(1)} s); ` +
         `the big category holds ${inBig} items; median of ${RUNS} calls after ${WARMUPS} warm-ups; ` +
-        `the limit runs the same SELECT and opens every secret value of its rows with node:crypto`,
+        `"same work" runs the listing's SELECT and opens the same values of the same rows with the app's cipher`,
     );
     printTable(results);
     console.log(`weak logins listed: ${weak.length} of ${plain.size}, each password checked against what was stored`);

@@ -211,6 +211,12 @@ test.describe('the lock', () => {
     await signInWithPattern(page);
 
     let menu = await openMenu(page);
+    // The menu's icons load apart from the first screen's code; each row and the exit button draws one.
+    const icons = menu.locator('ion-button.power ion-icon, ion-item.menu-entry ion-icon');
+    await expect(icons).toHaveCount(1 + (await menu.locator('ion-item.menu-entry').count()));
+    await expect
+      .poll(() => icons.evaluateAll((all) => all.filter((icon) => icon.shadowRoot?.querySelector('svg path')).length))
+      .toBe(await icons.count());
     await menu.locator('ion-button.power').click();
     await answerAlert(page, 'Do you want to close the application?', 'No');
     await expect(page).toHaveURL(MAIN_SCREEN);

@@ -1,4 +1,4 @@
-import { VAULT_LAYOUT } from '../src/testing/vault-layout';
+import { VAULT_INDEXES, VAULT_INDEXES_SQL, VAULT_LAYOUT } from '../src/testing/vault-layout';
 import { expect, readPreferences, setPreferences, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -17,6 +17,9 @@ test.describe('start-up', () => {
       expect(found, table).toEqual(columns);
     }
     expect(vault.sql('select * from Settings')).toEqual([]);
+    await expect
+      .poll(() => vault.sql(VAULT_INDEXES_SQL).map((i) => [i['name'], i['tbl'], i['col']]))
+      .toEqual(VAULT_INDEXES);
 
     await expect.poll(async () => (await readPreferences(page))['THEME']).toBe('light');
     const preferences = await readPreferences(page);

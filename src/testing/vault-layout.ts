@@ -44,3 +44,14 @@ export const VAULT_LAYOUT: Readonly<Record<string, readonly string[]>> = {
   ],
   Notifications: ['Id', 'Data_Id', 'Data_Type', 'Data', 'Created_Date', 'Updated_Date', 'Scheduled_Date', 'Status'],
 };
+
+// The indexes start-up adds, as name, table and column, for the category listings' lookups.
+export const VAULT_INDEXES: readonly (readonly [string, string, string])[] = [
+  ['Categories_Parent_Category_Id', 'Categories', 'Parent_Category_Id'],
+  ['Notes_Category_Id', 'Notes', 'Category_Id'],
+  ['Passwords_Category_Id', 'Passwords', 'Category_Id'],
+];
+
+// Reads them back in the same form, ordered by name; give it the app's own SQL runner.
+export const VAULT_INDEXES_SQL = `select i.name as name, i.tbl_name as tbl, c.name as col
+  from sqlite_master i, pragma_index_info(i.name) c where i.type = 'index' and i.sql is not null order by i.name, c.seqno`;

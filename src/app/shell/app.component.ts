@@ -18,7 +18,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { powerOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { AppShare } from '../access/app-share';
 import { Address } from '../core/addresses';
@@ -93,6 +92,8 @@ export class AppShell implements OnInit {
   protected readonly website = AppConstants.Website;
   /** The address on screen, for marking the current row. */
   protected readonly address = signal('/');
+  /** The menu's icons are registered: an icon drawn before its image is known stays empty. */
+  protected readonly iconsReady = signal(false);
 
   /** Texts of the exit and timeout alerts, in the language current when the shell became ready. */
   translationList: Record<string, string> = {};
@@ -101,7 +102,10 @@ export class AppShell implements OnInit {
   private readonly backPresses = new DoublePress();
 
   constructor() {
-    addIcons({ powerOutline, ...menuIcons(appPages) });
+    void menuIcons(appPages).then((icons) => {
+      addIcons(icons);
+      this.iconsReady.set(true);
+    });
     void this.preferences.write(PreferenceKey.scannerCancelled, false);
     const language = this.preferences.read(PreferenceKey.language);
     this.translate.use(language);

@@ -1,21 +1,8 @@
-import {
-  helpOutline,
-  homeOutline,
-  informationCircleOutline,
-  keypadOutline,
-  languageOutline,
-  layersOutline,
-  mailOutline,
-  medicalOutline,
-  notificationsOutline,
-  personOutline,
-  receiptOutline,
-  settingsOutline,
-  shareSocialOutline,
-  starOutline,
-  swapVerticalOutline,
-} from 'ionicons/icons';
+import type * as IconImages from 'ionicons/icons';
 import { Address } from '../core/addresses';
+
+/** An image of the icon set, by its exported name. */
+export type IconImage = keyof typeof IconImages;
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
 export interface MenuEntry {
@@ -23,8 +10,8 @@ export interface MenuEntry {
   url?: string;
   /** The icon's name; the menu shows its outline variant. */
   icon: string;
-  /** The outline icon's image, registered under `icon` + "-outline". */
-  image: string;
+  /** The outline icon's image, by its name in the icon set; registered under `icon` + "-outline". */
+  image: IconImage;
 }
 
 /**
@@ -33,21 +20,21 @@ export interface MenuEntry {
  * developer profile, privacy policy, about. A page that is built later adds its row at its place.
  */
 export const appPages: readonly MenuEntry[] = [
-  { title: 'HOME', url: Address.mainScreen, icon: 'home', image: homeOutline },
-  { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: swapVerticalOutline },
-  { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: keypadOutline },
-  { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: layersOutline },
-  { title: 'PASSWORD_GENERATOR', url: Address.generator, icon: 'medical', image: medicalOutline },
-  { title: 'NOTIFICATIONS', url: Address.notificationPage, icon: 'notifications', image: notificationsOutline },
-  { title: 'SETTINGS', url: Address.settingsPage, icon: 'settings', image: settingsOutline },
-  { title: 'TRANSLATIONS', url: Address.translations, icon: 'language', image: languageOutline },
-  { title: 'FAQ', url: Address.faq, icon: 'help', image: helpOutline },
-  { title: 'SHARE', icon: 'share-social', image: shareSocialOutline },
-  { title: 'RATE', icon: 'star', image: starOutline },
-  { title: 'CONTACT_US', url: Address.contactUs, icon: 'mail', image: mailOutline },
-  { title: 'DEVELOPER_PROFILE', url: Address.developerProfile, icon: 'person', image: personOutline },
-  { title: 'PRIVACY_POLICY', url: Address.privacyPolicy, icon: 'receipt', image: receiptOutline },
-  { title: 'ABOUT', url: Address.aboutUs, icon: 'information-circle', image: informationCircleOutline },
+  { title: 'HOME', url: Address.mainScreen, icon: 'home', image: 'homeOutline' },
+  { title: 'IMPORT_EXPORT', url: Address.importExport, icon: 'swap-vertical', image: 'swapVerticalOutline' },
+  { title: 'CHANGE_SECURITY_KEY', url: Address.patternChange, icon: 'keypad', image: 'keypadOutline' },
+  { title: 'HIERARCHY', url: Address.categoryDirectory, icon: 'layers', image: 'layersOutline' },
+  { title: 'PASSWORD_GENERATOR', url: Address.generator, icon: 'medical', image: 'medicalOutline' },
+  { title: 'NOTIFICATIONS', url: Address.notificationPage, icon: 'notifications', image: 'notificationsOutline' },
+  { title: 'SETTINGS', url: Address.settingsPage, icon: 'settings', image: 'settingsOutline' },
+  { title: 'TRANSLATIONS', url: Address.translations, icon: 'language', image: 'languageOutline' },
+  { title: 'FAQ', url: Address.faq, icon: 'help', image: 'helpOutline' },
+  { title: 'SHARE', icon: 'share-social', image: 'shareSocialOutline' },
+  { title: 'RATE', icon: 'star', image: 'starOutline' },
+  { title: 'CONTACT_US', url: Address.contactUs, icon: 'mail', image: 'mailOutline' },
+  { title: 'DEVELOPER_PROFILE', url: Address.developerProfile, icon: 'person', image: 'personOutline' },
+  { title: 'PRIVACY_POLICY', url: Address.privacyPolicy, icon: 'receipt', image: 'receiptOutline' },
+  { title: 'ABOUT', url: Address.aboutUs, icon: 'information-circle', image: 'informationCircleOutline' },
 ];
 
 /** Addresses inside an area whose row stands for the whole area. An area whose row is built later adds its own. */
@@ -70,7 +57,14 @@ export function currentPage(entry: MenuEntry, address: string): boolean {
   return entry.url !== undefined && entry.url === address;
 }
 
-/** The outline icons of the rows, by the names the template uses. */
-export function menuIcons(entries: readonly MenuEntry[]): Record<string, string> {
-  return Object.fromEntries(entries.map((entry) => [`${entry.icon}-outline`, entry.image]));
+/**
+ * The outline icons of the rows, by the names the template uses. The icon set is one module that
+ * every page draws on; loading it here rather than importing it keeps it out of the first screen's code.
+ */
+export async function menuIcons(entries: readonly MenuEntry[]): Promise<Record<string, string>> {
+  const images = await import('ionicons/icons');
+  return {
+    'power-outline': images.powerOutline,
+    ...Object.fromEntries(entries.map((entry) => [`${entry.icon}-outline`, images[entry.image]])),
+  };
 }

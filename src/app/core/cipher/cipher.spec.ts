@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 
 import { AppKeys, COLUMN_KEY_FIELDS } from '../app-settings';
-import { CipherError, decryptText, encryptText, md5Hex } from './cipher';
+import { CipherError, decryptText, encryptText, md5Hex, toBase64 } from './cipher';
 
 const TEXTS: [string, string][] = [
   ['empty', ''],
@@ -176,5 +176,16 @@ describe('md5Hex', () => {
       const text = 'é'.repeat(length >> 1) + 'a'.repeat(length & 1);
       expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
     }
+  });
+});
+
+describe('toBase64', () => {
+  it('matches node for every padding and every byte value', () => {
+    const bytes = Uint8Array.from({ length: 600 }, (_, i) => (i * 167) & 255);
+    for (let length = 0; length <= 70; length++) {
+      const part = bytes.subarray(0, length);
+      expect(toBase64(part), String(length)).toBe(Buffer.from(part).toString('base64'));
+    }
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

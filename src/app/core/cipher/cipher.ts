@@ -551,22 +551,35 @@ for (let i = 0; i < B64.length; i++) {
   B64_INDEX[B64.charCodeAt(i)] = i;
 }
 
+const B64_CODES = Uint8Array.from(B64, (char) => char.charCodeAt(0));
+const EQUALS = 0x3d;
+const ascii = new TextDecoder('latin1');
+
+/**
+ * Standard Base64 with padding. The characters are written as bytes and decoded once: a backup
+ * encrypts megabytes in one value, where building the text a character at a time took most of
+ * the export.
+ */
 export function toBase64(data: Uint8Array): string {
-  let out = '';
+  const out = new Uint8Array(Math.ceil(data.length / 3) * 4);
+  let o = 0;
   let i = 0;
   for (; i + 2 < data.length; i += 3) {
     const n = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + B64[n & 63];
+    out[o++] = B64_CODES[n >> 18];
+    out[o++] = B64_CODES[(n >> 12) & 63];
+    out[o++] = B64_CODES[(n >> 6) & 63];
+    out[o++] = B64_CODES[n & 63];
   }
   const rest = data.length - i;
-  if (rest === 1) {
-    const n = data[i] << 16;
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (data[i] << 16) | (data[i + 1] << 8);
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + '=';
+  if (rest > 0) {
+    const n = (data[i] << 16) | (rest === 2 ? data[i + 1] << 8 : 0);
+    out[o++] = B64_CODES[n >> 18];
+    out[o++] = B64_CODES[(n >> 12) & 63];
+    out[o++] = rest === 2 ? B64_CODES[(n >> 6) & 63] : EQUALS;
+    out[o++] = EQUALS;
   }
-  return out;
+  return ascii.decode(out);
 }
 
 /** The byte length that a Base64 text decodes to; throws when its length cannot be Base64. */

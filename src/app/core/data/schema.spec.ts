@@ -1,6 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { releaseClock } from '../../../testing/fixed-clock';
 import { NodeDatabase } from '../../../testing/node-database';
-import { VAULT_LAYOUT } from '../../../testing/vault-layout';
+import { openServiceVault } from '../../../testing/service-test-bed';
+import { VAULT_INDEXES, VAULT_INDEXES_SQL, VAULT_LAYOUT } from '../../../testing/vault-layout';
+import { CategoryService } from '../records/category.service';
 import { dbTables } from './schema';
+
+const FIRST_FORM = `
+  create table Categories (Id integer primary key, Category_Name text, Parent_Category_Id integer, Url text);
+  create table Passwords (Id integer primary key, Username_Email text, Password text, Category_Id integer);
+  create table Settings (Id integer primary key, Setting_Name text, Setting_Value text);
+  create table Notes (Id integer primary key, Title text, Note text);`;
+
+function indexesOf(db: NodeDatabase): string[][] {
+  return db.all<{ name: string; tbl: string; col: string }>(VAULT_INDEXES_SQL).map((i) => [i.name, i.tbl, i.col]);
+}
 
 function columnsOf(db: NodeDatabase, table: string): string[] {
   return db.all<{ name: string }>(`select name from pragma_table_info(?)`, [table]).map((c) => c.name);
@@ -67,11 +81,7 @@ describe('vault schema', () => {
   });
 
   it('upgrades a database of the first form, keeping its rows and filling the defaults', async () => {
-    db.db.exec(`
-      create table Categories (Id integer primary key, Category_Name text, Parent_Category_Id integer, Url text);
-      create table Passwords (Id integer primary key, Username_Email text, Password text, Category_Id integer);
-      create table Settings (Id integer primary key, Setting_Name text, Setting_Value text);
-      create table Notes (Id integer primary key, Title text, Note text);
+    db.db.exec(`${FIRST_FORM}
       insert into Categories (Category_Name, Parent_Category_Id, Url) values ('Mail', 0, 'https://mail.example');
       insert into Passwords (Username_Email, Password, Category_Id) values ('u', 'p', 1);
       insert into Notes (Title, Note) values ('n', '');
@@ -117,5 +127,53 @@ describe('vault schema', () => {
         .all<{ Setting_Name: string; Setting_Value: string }>('select * from Settings order by Id')
         .map((r) => [r.Setting_Name, r.Setting_Value]),
     ).toEqual(expected);
+  });
+
+  describe('category indexes', () => {
+    it.each([
+      ['a fresh file', ''],
+      ['a vault of the first form', `${FIRST_FORM} insert into Notes (Title, Note) values ('n', '');`],
+      [
+        'a current vault written before the indexes',
+        `${FIRST_FORM}
+         alter table Notes add column Category_Id integer null default 0;
+         insert into Passwords (Username_Email, Password, Category_Id) values ('u', 'p', 0);`,
+      ],
+    ])('%s gains them at start, and a second start changes nothing', async (_name, before) => {
+      db.db.exec(before);
+      await upgrade(db);
+      expect(indexesOf(db)).toEqual(VAULT_INDEXES);
+      const layout = db.all('select type, name, tbl_name, sql from sqlite_master order by name');
+      const failures = vi.mocked(console.error);
+      failures.mockClear();
+      await upgrade(db);
+      expect(failures).not.toHaveBeenCalled();
+      expect(db.all('select type, name, tbl_name, sql from sqlite_master order by name')).toEqual(layout);
+    });
+  });
+});
+
+describe('query plan of a category listing', () => {
+  afterEach(() => releaseClock());
+
+  it('looks rows up through the three indexes instead of scanning the tables', async () => {
+    const { db } = await openServiceVault();
+    try {
+      db.executed.length = 0;
+      await TestBed.inject(CategoryService).getDataById(3);
+      const listing = db.executed.find((sql) => /Parent_Category_Id = \?/.test(sql));
+      expect(listing).toBeDefined();
+      const params = (listing!.match(/\?/g) ?? []).map(() => 3);
+      const plan = db
+        .all<{ detail: string }>(`explain query plan ${listing}`, params)
+        .map((step) => step.detail)
+        .join('\n');
+      for (const [name, table] of VAULT_INDEXES) {
+        expect(plan, name).toMatch(new RegExp(`SEARCH \\w+ USING (COVERING )?INDEX ${name} `));
+        expect(plan, table).not.toMatch(new RegExp(`SCAN ${table.charAt(0).toLowerCase()}\\b`));
+      }
+    } finally {
+      db.close();
+    }
   });
 });

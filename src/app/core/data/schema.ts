@@ -59,6 +59,11 @@ const UPGRADES: readonly (AddedColumn | string)[] = [
      Created_Date varchar(100), Updated_Date varchar(100), Scheduled_Date varchar(100),
      Status varchar(10) default 'scheduled')`,
   column('Notes', 'Alert_Interval', "varchar(5) null default 'OT'"),
+  // A category's listing and the subtree walks look rows up by their category; without these
+  // every listing scans all three tables. Last, so Notes.Category_Id exists on an old vault.
+  'create index if not exists Passwords_Category_Id on Passwords (Category_Id)',
+  'create index if not exists Notes_Category_Id on Notes (Category_Id)',
+  'create index if not exists Categories_Parent_Category_Id on Categories (Parent_Category_Id)',
 ];
 
 function logSkipped(error: unknown): void {

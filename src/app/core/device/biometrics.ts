@@ -1,4 +1,3 @@
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { exposeForTests } from './test-hook';
 
 /** The texts of the identity prompt. */
@@ -17,13 +16,18 @@ export abstract class Biometrics {
   abstract verify(prompt: BiometricPrompt): Promise<void>;
 }
 
+// Plugins load on first use, so a first screen in a browser never downloads them.
+const plugin = () => import('@aparajita/capacitor-biometric-auth').then((module) => module.BiometricAuth);
+
 export class DeviceBiometrics extends Biometrics {
   async isAvailable(): Promise<boolean> {
-    return (await BiometricAuth.checkBiometry()).isAvailable;
+    return (await (await plugin()).checkBiometry()).isAvailable;
   }
 
   async verify(prompt: BiometricPrompt): Promise<void> {
-    await BiometricAuth.authenticate({
+    await (
+      await plugin()
+    ).authenticate({
       reason: prompt.reason,
       androidTitle: prompt.title,
       androidSubtitle: prompt.subtitle || undefined,

@@ -1,27 +1,47 @@
-import { browserDownload, createFileReader, plainTextDataAddress } from './files';
+import { browserDownload, createFileReader } from './files';
 
 describe('files in a browser', () => {
-  it.each([
-    ['plain letters and the kept marks', "abc-_.!~*'()XYZ09", "abc-_.!~*'()XYZ09"],
-    ['spaces, commas and line breaks', 'a b,\r\nc', 'a%20b%2C%0D%0Ac'],
-    ['Base64 text of a backup', 'U2FsdGVkX1+/ab==', 'U2FsdGVkX1%2B%2Fab%3D%3D'],
-    ['non-Latin text as UTF-8', 'مرحبا €', '%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%20%E2%82%AC'],
-  ])('encodes %s', (_name, text, body) => {
-    expect(plainTextDataAddress(text)).toBe(`data:text/plain;charset=utf-8,${body}`);
-    expect(decodeURIComponent(body)).toBe(text);
-  });
+  const made: Blob[] = [];
+  const released: string[] = [];
+  const clicked: HTMLAnchorElement[] = [];
+  const originals = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
 
-  it('offers the text under its file name and leaves no link behind', () => {
-    const clicked: HTMLAnchorElement[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+  beforeEach(() => {
+    made.length = released.length = clicked.length = 0;
+    URL.createObjectURL = (blob: Blob) => `blob:vault/${made.push(blob)}`;
+    URL.revokeObjectURL = (address: string) => void released.push(address);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
     });
+  });
+  afterEach(() => {
+    URL.createObjectURL = originals.create;
+    URL.revokeObjectURL = originals.revoke;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['plain letters and marks', "abc-_.!~*'()XYZ09%"],
+    ['spaces, commas and line breaks', 'a b,\r\nc'],
+    ['Base64 text of a backup', 'U2FsdGVkX1+/ab=='],
+    ['non-Latin text', 'مرحبا € 🔑'],
+  ])('downloads %s as its exact UTF-8 bytes', async (_name, text) => {
+    browserDownload('Vault-Backup.txt', text);
+    expect(made).toHaveLength(1);
+    expect(made[0].type).toBe('text/plain;charset=utf-8');
+    expect([...new Uint8Array(await made[0].arrayBuffer())]).toEqual([...new TextEncoder().encode(text)]);
+  });
+
+  it('offers the text under its file name, leaves no link behind and releases the object later', () => {
+    vi.useFakeTimers();
     browserDownload('Vault-Backup.txt', 'ü');
-    expect(clicked.map((link) => [link.download, link.href])).toEqual([
-      ['Vault-Backup.txt', 'data:text/plain;charset=utf-8,%C3%BC'],
-    ]);
+    expect(clicked.map((link) => [link.download, link.href])).toEqual([['Vault-Backup.txt', 'blob:vault/1']]);
     expect(document.querySelectorAll('a[download]')).toHaveLength(0);
-    click.mockRestore();
+    vi.advanceTimersByTime(1000);
+    expect(released).toEqual([]);
+    vi.advanceTimersByTime(10_000);
+    expect(released).toEqual(['blob:vault/1']);
   });
 
   it('reads a file as text and as a data address', async () => {

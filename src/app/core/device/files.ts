@@ -1,20 +1,21 @@
-/**
- * The text as a "data:text/plain" address: every character but letters, digits and - _ . ! ~ * ' ( )
- * percent-encoded as UTF-8, which is exactly what encodeURIComponent leaves alone.
- */
-export function plainTextDataAddress(text: string): string {
-  return `data:text/plain;charset=utf-8,${encodeURIComponent(text)}`;
-}
+// Long enough for the browser to have started reading the download; the object then goes.
+const RELEASE_AFTER_MS = 10_000;
 
-/** In a desktop browser, offers a text as a file download under the given name. */
+/**
+ * In a desktop browser, offers a text as a file download (UTF-8) under the given name. The text
+ * goes as an object address: a backup is megabytes, which as a data address had to be percent-encoded
+ * and parsed again by the browser.
+ */
 export function browserDownload(name: string, text: string, root: Document = document): void {
+  const address = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
   const link = root.createElement('a');
-  link.href = plainTextDataAddress(text);
+  link.href = address;
   link.download = name;
   link.hidden = true;
   root.body.appendChild(link);
   link.click();
   link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   DatabaseConnection,
   DatabaseOpener,
@@ -14,6 +14,8 @@ const DATABASE_NAME = 'Vaultine';
 
 export class NativeDatabaseOpener extends DatabaseOpener {
   async open(): Promise<DatabaseConnection> {
+    // Loaded here rather than at start: a browser, which uses the development server, never needs it.
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     const existing = (await sqlite.isConnection(DATABASE_NAME, false)).result;
     const db = existing
