@@ -35,6 +35,7 @@ import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';
 import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { NOTE_BODY_MODULES } from '../rich-text/rich-text';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { RichTextViewComponent } from '../rich-text/rich-text-view.component';
 
@@ -92,6 +93,7 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
   readonly noteData = this.record;
   readonly isExpirable = signal(false);
   readonly intervals = ALERT_INTERVALS;
+  readonly bodyModules = NOTE_BODY_MODULES;
 
   readonly alertShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy hh:mm a'));
   readonly canSave = computed(() => {
