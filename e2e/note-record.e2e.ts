@@ -10,6 +10,8 @@ const TITLE = `Tom's "plan" 📝 שלום <b>x</b>`;
 const NEW_TITLE = `Plan "B" d'été 🌍 مرحبا`;
 
 const notePage = (page: Page) => shownPage(page, 'app-note-detail');
+/** The smallest PNG picture. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 function reminders(vault: Vault, id: number) {
   return vault.sql<{ Data_Type: string; Scheduled_Date: string }>(
@@ -132,5 +134,51 @@ test.describe('note record', () => {
     await expect(page).toHaveURL(/\/note-detail$/);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await expect(page.locator('[onerror], [onclick]')).toHaveCount(0);
+  });
+  test('takes pictures into its body from the toolbar, and keeps pasted markup from running script', async ({
+    page,
+    vault,
+  }) => {
+    await openMainScreen(page, vault, LOGIN);
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="note"]').click();
+    await page.waitForURL('**/note-detail');
+    const form = notePage(page);
+    const toolbar = form.locator('.body-editor .ql-toolbar');
+    // The body's toolbar, group by group, ends with the link and picture buttons.
+    await expect(toolbar.locator('.ql-formats')).toHaveCount(6);
+    await expect(toolbar.locator('.ql-formats').last().locator('button')).toHaveClass([/ql-link/, /ql-image/]);
+
+    await form.locator('ion-input.title-input input').fill('Scans');
+    await form.locator('.ql-editor').click();
+    await page.keyboard.type('before ');
+    const chooser = page.waitForEvent('filechooser');
+    await toolbar.locator('button.ql-image').click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+    await expect(form.locator('.ql-editor img')).toHaveAttribute('src', `data:image/png;base64,${PNG}`);
+
+    // Pasted markup keeps its text and picture, never its handlers.
+    await form.locator('.ql-editor').evaluate((editor, html) => {
+      const data = new DataTransfer();
+      data.setData('text/html', html);
+      editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, `<p>pasted</p><img src="data:image/png;base64,${PNG}" onerror="window.__ran = true" onload="window.__ran = true">`);
+    await expect(form.locator('.ql-editor')).toContainText('pasted');
+    await expect(form.locator('.ql-editor img')).toHaveCount(2);
+    await form.locator('ion-button.save-button').click();
+    await page.waitForURL(MAIN_SCREEN);
+
+    const [row] = vault.sql('select * from Notes');
+    const body = opensslOpen(row['Note'], keys.noteKey);
+    expect(body.match(/<img src="data:image\/png;base64,[^"]+">/g)).toHaveLength(2);
+    expect(body).not.toMatch(/onerror|onload/);
+
+    await main.locator('app-list-grid-item .text-block', { hasText: 'Scans' }).click();
+    await page.waitForURL('**/note-detail');
+    await expect(form.locator('.body-shown img')).toHaveCount(2);
+    await expect(form.locator('.body-shown img').first()).toHaveAttribute('src', `data:image/png;base64,${PNG}`);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await expect(page.locator('[onerror], [onload]')).toHaveCount(0);
   });
 });

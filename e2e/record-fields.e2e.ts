@@ -1,4 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
 import { MAIN_SCREEN, answerAlert, openMainScreen, shownPage, toast, type Seed } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 
@@ -11,14 +12,51 @@ const RICH_TYPED = `line one  two "q" 'a' 🎉 مرحبا <b>x</b> & more`;
 /** What the editor stores for that text: HTML-escaped, with ordinary spaces. */
 const RICH_STORED = `<p>line one  two &quot;q&quot; &#39;a&#39; 🎉 مرحبا &lt;b&gt;x&lt;/b&gt; &amp; more</p>`;
 
-/** The smallest PNG pictures, told apart by a colour byte, as a file chooser hands them in. */
+/** CRC-32 of PNG chunks. */
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) {
+      crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+    }
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** The smallest PNG pictures, one red pixel each, told apart by its shade, as a file chooser hands them in. */
 function png(name: string, shade: number): { name: string; mimeType: string; buffer: Buffer } {
-  const base = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  const buffer = Buffer.concat([base, Buffer.from([shade])]);
+  const header = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+  const pixel = deflateSync(Buffer.from([0, shade, 0, 0]));
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixel),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   return { name, mimeType: 'image/png', buffer };
+}
+
+/** The red shade of the one-pixel picture an image element shows. */
+function shownShade(picture: Locator): Promise<number> {
+  return picture.evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, 1, 1).data[0];
+  });
 }
 const dataUrl = (file: { mimeType: string; buffer: Buffer }) =>
   `data:${file.mimeType};base64,${file.buffer.toString('base64')}`;
@@ -114,8 +152,8 @@ test.describe('custom fields and pictures', () => {
     ).toBeVisible();
     await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(0);
 
-    const first = png('one.png', 1);
-    const second = png('two.png', 2);
+    const first = png('one.png', 100);
+    const second = png('two.png', 200);
     await pictureInput(page).setInputFiles(first);
     await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(1);
     await pictureInput(page).setInputFiles(second);
@@ -158,13 +196,13 @@ test.describe('custom fields and pictures', () => {
     );
     const pictures = view.locator('img.picture-image');
     await expect(pictures).toHaveCount(2);
-    await expect(pictures.nth(1)).toHaveAttribute('src', dataUrl(second));
+    expect(await shownShade(pictures.nth(1))).toBe(200);
     await expect(view.locator('.add-picture')).toHaveCount(0);
 
     await view.locator('.picture-button').first().click();
     const viewer = page.locator('ion-modal app-picture-viewer');
     await expect(viewer.locator('ion-title')).toHaveText('Scans');
-    await expect(viewer.locator('img.shown-picture')).toHaveAttribute('src', dataUrl(first));
+    expect(await shownShade(viewer.locator('img.shown-picture'))).toBe(100);
     await viewer.locator('ion-button.close-picture').click();
     await expect(viewer).toHaveCount(0);
   });
@@ -308,6 +346,31 @@ test.describe('custom fields and pictures', () => {
       await page.waitForURL('**/password-detail');
       await expect(fieldsOf(page).locator('img.picture-image')).toHaveCount(6);
     });
+    // The page shows them through short object URLs, which it gives up when it is left.
+    const shownUrls = await fieldsOf(page)
+      .locator('img.picture-image')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(shownUrls.every((url) => url.startsWith('blob:') && url.length < 100)).toBe(true);
+    await recordPage(page).locator('ion-button.back-button').click();
+    await page.waitForURL(MAIN_SCREEN);
+    await expect(page.locator('app-password-detail')).toHaveCount(0);
+    const stillLoading = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<boolean>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(true);
+                image.onerror = () => resolve(false);
+                image.src = url;
+              }),
+          ),
+        ),
+      shownUrls,
+    );
+    expect(stillLoading).toEqual(shownUrls.map(() => false));
+
     const [row] = vault.sql<{ size: number }>('select length(JsonData) as size from Passwords');
     test.info().annotations.push({
       type: 'timing',

@@ -1,43 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  arrowForwardOutline,
-  bookmark,
-  bookmarkOutline,
-  copyOutline,
-  ellipsisVertical,
-  eyeOffOutline,
-  eyeOutline,
-  imageOutline,
-  pencilOutline,
-  qrCodeOutline,
-} from 'ionicons/icons';
+import { copyOutline, eyeOffOutline, eyeOutline, imageOutline, pencilOutline, qrCodeOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { PasswordService } from '../../core/records/password.service';
 import { MaskPasswordPipe } from '../mask-password.pipe';
-import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { ExternalLinksDirective } from '../record-page/external-links.directive';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
 import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
+import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
 
 /**
  * A payment card on screen: `Heading` is the name on the card, `Username_Email` the card number,
@@ -50,25 +22,18 @@ export type CardRecord = RecordOnPage & { UDF?: string; JsonData?: string | null
   selector: 'app-card-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonInput,
-    IonCheckbox,
     IonText,
-    IonFooter,
     TranslatePipe,
     MaskPasswordPipe,
-    NotifyButtonComponent,
-    ExternalLinksDirective,
     RecordFieldsComponent,
+    ...RECORD_ROWS,
   ],
   templateUrl: './card-detail.page.html',
   styleUrl: './card-detail.page.scss',
@@ -114,19 +79,7 @@ export class CardDetailPage extends RecordPage<CardRecord> {
 
   constructor() {
     super();
-    addIcons({
-      arrowBackOutline,
-      arrowForwardOutline,
-      bookmark,
-      bookmarkOutline,
-      copyOutline,
-      ellipsisVertical,
-      eyeOutline,
-      eyeOffOutline,
-      imageOutline,
-      pencilOutline,
-      qrCodeOutline,
-    });
+    addIcons({ copyOutline, eyeOutline, eyeOffOutline, imageOutline, pencilOutline, qrCodeOutline });
   }
 
   protected recordArrived(record: CardRecord, state: RecordPageState<CardRecord>): void {

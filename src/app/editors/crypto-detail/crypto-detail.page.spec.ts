@@ -121,6 +121,27 @@ describe('CryptoDetailPage', () => {
     }
   });
 
+  it.each([
+    ['no fields', '[]', []],
+    [
+      'its own fields',
+      JSON.stringify([{ title: 'Seed', type: 'password', value: 'secret words' }]),
+      [{ title: 'Seed', type: 'password', value: '' }],
+    ],
+  ])('starts a copy of a record with %s with exactly those fields, also after a return', async (_case, udf, copied) => {
+    const template = await storedWallet(udf);
+    await open({ ...NEW_RECORD, copiedTemplateId: template.Id });
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.fields.udfs()).toEqual(copied));
+
+    // Back from the category picker: the copy keeps its fields, and gains no phrase.
+    await open({ selectedCategoryId: 0, selectedCategoryName: 'Home' });
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.fields.settled();
+    expect(page.fields.udfs()).toEqual(copied);
+  });
+
   it('stores the list sealed, opens it again without the visibility, and returns with the crypto kind', async () => {
     await open(NEW_RECORD);
     fill();

@@ -38,11 +38,13 @@ export class CryptoDetailPage extends PasswordDetailPage {
     imported: (payload) => this.qrImported(payload),
   };
 
+  /** The open record is a copy of another's fields, which it keeps exactly, none included. */
+  private copy = false;
+
   protected override recordArrived(record: PasswordDetailRecord, state: RecordPageState<PasswordDetailRecord>): void {
     super.recordArrived(record, state);
-    if (!state.copiedTemplateId) {
-      void this.addPhraseFields();
-    }
+    this.copy = !!state.copiedTemplateId;
+    void this.addPhraseFields();
   }
 
   // Also on every return to the front (from the picker or the generator) while the list is empty.
@@ -53,7 +55,7 @@ export class CryptoDetailPage extends PasswordDetailPage {
   /** A new record with no fields gets the recovery phrase's, once the fields' load has ended. */
   private async addPhraseFields(): Promise<void> {
     await this.fields.settled();
-    if (this.mode() === 'add' && this.fields.udfs().length === 0) {
+    if (this.mode() === 'add' && !this.copy && this.fields.udfs().length === 0) {
       this.fields.udfs.set(phraseFields());
     }
   }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -14,27 +11,17 @@ import {
   IonSelect,
   IonSelectOption,
   IonText,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  arrowForwardOutline,
-  bookmark,
-  bookmarkOutline,
-  copyOutline,
-  ellipsisVertical,
-  imageOutline,
-  qrCodeOutline,
-} from 'ionicons/icons';
+import { copyOutline, imageOutline, qrCodeOutline } from 'ionicons/icons';
 import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
 import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';
-import { NotifyButtonComponent } from '../notify-button/notify-button.component';
 import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
+import { NOTE_BODY_MODULES } from '../rich-text/rich-text';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { RichTextViewComponent } from '../rich-text/rich-text-view.component';
 
@@ -58,12 +45,8 @@ const SCAN_QR = 3;
   selector: 'app-note-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -73,11 +56,10 @@ const SCAN_QR = 3;
     IonSelect,
     IonSelectOption,
     IonText,
-    IonFooter,
     TranslatePipe,
-    NotifyButtonComponent,
     RichTextEditorComponent,
     RichTextViewComponent,
+    ...RECORD_ROWS,
   ],
   templateUrl: './note-detail.page.html',
   styleUrl: './note-detail.page.scss',
@@ -92,6 +74,7 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
   readonly noteData = this.record;
   readonly isExpirable = signal(false);
   readonly intervals = ALERT_INTERVALS;
+  readonly bodyModules = NOTE_BODY_MODULES;
 
   readonly alertShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy hh:mm a'));
   readonly canSave = computed(() => {
@@ -101,16 +84,7 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
 
   constructor() {
     super();
-    addIcons({
-      arrowBackOutline,
-      arrowForwardOutline,
-      bookmark,
-      bookmarkOutline,
-      copyOutline,
-      ellipsisVertical,
-      imageOutline,
-      qrCodeOutline,
-    });
+    addIcons({ copyOutline, imageOutline, qrCodeOutline });
   }
 
   protected recordArrived(): void {}

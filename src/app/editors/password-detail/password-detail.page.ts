@@ -1,45 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonText,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  arrowForwardOutline,
-  bookmark,
-  bookmarkOutline,
-  copyOutline,
-  ellipsisVertical,
-  eyeOffOutline,
-  eyeOutline,
-  imageOutline,
-  pencilOutline,
-  qrCodeOutline,
-} from 'ionicons/icons';
+import { copyOutline, eyeOffOutline, eyeOutline, imageOutline, pencilOutline, qrCodeOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { GeneratorState } from '../../core/navigation-states';
 import { PasswordService } from '../../core/records/password.service';
 import { MaskPasswordPipe } from '../mask-password.pipe';
-import { NotifyButtonComponent } from '../notify-button/notify-button.component';
-import { ExternalLinksDirective } from '../record-page/external-links.directive';
 import type { RecordQrPayload } from '../qr-transfer';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
 import { RecordOnPage, RecordPage, RecordPageState, RecordQrTransfer, shownDate } from '../record-page/record-page';
+import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
 
 /** The record on screen: a listed entry (view, edit) or the stub of a new one (add). */
 export type PasswordDetailRecord = RecordOnPage & { UDF?: string; JsonData?: string | null };
@@ -53,12 +35,8 @@ const STRENGTH_METER = [
 
 /** What the login page's template uses; the pages that share the template import the same. */
 export const LOGIN_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
   IonButton,
   IonIcon,
-  IonTitle,
   IonContent,
   IonList,
   IonItem,
@@ -66,12 +44,10 @@ export const LOGIN_PAGE_IMPORTS = [
   IonInput,
   IonCheckbox,
   IonText,
-  IonFooter,
   TranslatePipe,
   MaskPasswordPipe,
-  NotifyButtonComponent,
-  ExternalLinksDirective,
   RecordFieldsComponent,
+  ...RECORD_ROWS,
 ];
 
 /** Adds, shows and edits one website login. */
@@ -124,19 +100,7 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
 
   constructor() {
     super();
-    addIcons({
-      arrowBackOutline,
-      arrowForwardOutline,
-      bookmark,
-      bookmarkOutline,
-      copyOutline,
-      ellipsisVertical,
-      eyeOutline,
-      eyeOffOutline,
-      imageOutline,
-      pencilOutline,
-      qrCodeOutline,
-    });
+    addIcons({ copyOutline, eyeOutline, eyeOffOutline, imageOutline, pencilOutline, qrCodeOutline });
   }
 
   protected recordArrived(record: PasswordDetailRecord, state: RecordPageState<PasswordDetailRecord>): void {

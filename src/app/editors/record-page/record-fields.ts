@@ -13,7 +13,8 @@ export const MAX_PICTURES = 6;
 /**
  * The largest picture file taken (2 MiB). Stored as a data URL it grows by a third, so six of them
  * (about 17 MB) go through the database connection in one statement, well under the development
- * server's 64 MiB body limit, and a record with six still opens in about two seconds.
+ * server's 64 MiB body limit; the page shows them through object URLs, so a record with six opens
+ * without a wait (`npm run bench:pictures`).
  */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 

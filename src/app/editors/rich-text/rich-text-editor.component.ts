@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { QuillEditorComponent } from 'ngx-quill';
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
 import { RICH_TEXT_MODULES, richTextValue } from './rich-text';
+import type { QuillModules } from 'ngx-quill';
 
 /**
  * A rich-text editor working on HTML. Its first content comes from the vault and is sanitised
@@ -14,7 +15,7 @@ import { RICH_TEXT_MODULES, richTextValue } from './rich-text';
   hostDirectives: [ExternalLinksDirective],
   template: `<quill-editor
     format="html"
-    [modules]="modules"
+    [modules]="modules()"
     [sanitize]="true"
     [valueGetter]="valueGetter"
     [placeholder]="placeholder()"
@@ -26,7 +27,8 @@ import { RICH_TEXT_MODULES, richTextValue } from './rich-text';
 export class RichTextEditorComponent {
   readonly value = input<string | null | undefined>('');
   readonly placeholder = input('');
+  /** The toolbar and modules, read once when the editor is made. */
+  readonly modules = input<QuillModules>(RICH_TEXT_MODULES);
   readonly valueChange = output<string>();
-  readonly modules = RICH_TEXT_MODULES;
   readonly valueGetter = richTextValue;
 }

@@ -1,17 +1,27 @@
 import type { QuillModules } from 'ngx-quill';
 import type Quill from 'quill';
 
-/** The toolbar of rich-text fields; code syntax stays off. */
+const TOOLBAR_GROUPS = [
+  ['bold'],
+  [{ list: 'ordered' }, { list: 'bullet' }],
+  [{ script: 'sub' }, { script: 'super' }],
+  [{ size: ['small', false, 'large', 'huge'] }],
+  [{ align: [] }],
+];
+
+/** The toolbar of rich-text custom fields; code syntax stays off. */
 export const RICH_TEXT_MODULES: QuillModules = {
   syntax: false,
-  toolbar: [
-    ['bold'],
-    [{ list: 'ordered' }, { list: 'bullet' }],
-    [{ script: 'sub' }, { script: 'super' }],
-    [{ size: ['small', false, 'large', 'huge'] }],
-    [{ align: [] }],
-    ['link'],
-  ],
+  toolbar: [...TOOLBAR_GROUPS, ['link']],
+};
+
+/**
+ * The toolbar of a note's body, which may also hold pictures. The editor keeps a picture's address
+ * only when it is a web address or a data URL, and the viewer sanitises what it shows.
+ */
+export const NOTE_BODY_MODULES: QuillModules = {
+  syntax: false,
+  toolbar: [...TOOLBAR_GROUPS, ['link', 'image']],
 };
 
 const EMPTY_EDITOR = new Set(['<p></p>', '<div></div>', '<p><br></p>', '<div><br></div>']);

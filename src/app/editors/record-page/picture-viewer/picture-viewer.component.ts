@@ -29,7 +29,7 @@ import { close } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark">
-      <img class="shown-picture" [src]="image()" [alt]="title() | translate" />
+      <img class="shown-picture" decoding="async" [src]="image()" [alt]="title() | translate" />
     </ion-content>
   `,
   styles: `

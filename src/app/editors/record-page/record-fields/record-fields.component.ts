@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonSpinner, IonText, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,6 +32,7 @@ import { RichTextEditorComponent } from '../../rich-text/rich-text-editor.compon
 import { RichTextViewComponent } from '../../rich-text/rich-text-view.component';
 import { PictureViewerComponent } from '../picture-viewer/picture-viewer.component';
 import { RecordClipboard } from '../record-clipboard';
+import { PictureUrls } from '../picture-urls';
 import { MAX_PICTURE_BYTES, RecordFields } from '../record-fields';
 
 /**
@@ -60,8 +70,18 @@ export class RecordFieldsComponent {
   readonly editing = input(false);
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly pictureUrls = new PictureUrls();
+  /** What the pictures' tiles and viewer show: each picture's short URL, made once while it stays. */
+  readonly shownPictures = computed(() =>
+    this.pictureUrls.follow(
+      this.fields()
+        .pictures()
+        .images.map((picture) => picture.image),
+    ),
+  );
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.pictureUrls.revokeAll());
     addIcons({ addOutline, closeCircleOutline, copyOutline, createOutline, eyeOutline, eyeOffOutline, trashOutline });
   }
 

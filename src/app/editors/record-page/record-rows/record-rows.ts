@@ -1,0 +1,16 @@
+import { RecordBookmarkRowComponent } from './record-bookmark-row.component';
+import { RecordCategoryRowComponent } from './record-category-row.component';
+import { RecordCopyRowComponent } from './record-copy-row.component';
+import { RecordHeaderComponent } from './record-header.component';
+import { RecordSaveFooterComponent } from './record-save-footer.component';
+import { RecordWebsiteRowComponent } from './record-website-row.component';
+
+/** The rows every record page shares, for its imports. */
+export const RECORD_ROWS = [
+  RecordHeaderComponent,
+  RecordCategoryRowComponent,
+  RecordWebsiteRowComponent,
+  RecordCopyRowComponent,
+  RecordBookmarkRowComponent,
+  RecordSaveFooterComponent,
+] as const;
