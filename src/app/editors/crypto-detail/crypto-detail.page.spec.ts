@@ -153,7 +153,9 @@ describe('CryptoDetailPage', () => {
 
     const [row] = rows();
     expect(row.Type).toBe('crypto');
-    for (const clear of ['Phrase', 'brien', 'w0']) {
+    expect(row.UDF.startsWith('U2FsdGVkX1')).toBe(true);
+    // Clear texts long enough that sealed text cannot hold them by chance.
+    for (const clear of ['Phrase', 'brien', 'title']) {
       expect(row.UDF).not.toContain(clear);
     }
     const [id] = vault.db.all<{ Id: number }>('select Id from Passwords').map((r) => r.Id);
