@@ -4,7 +4,7 @@ import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
 import { IdList, parseIdList } from '../data/id-list';
-import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
+import { filterByText, keepBookmarked, sortMixedEntries } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
 import {
@@ -134,7 +134,7 @@ export class CategoryService {
   getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataById', async () => {
       const result = await this.connection.executeSql(mixedSql('in category'), [categoryId, categoryId, categoryId]);
-      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), false, '', bookmarkedOnly), sortCode);
+      return sortMixedEntries(await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly), sortCode);
     });
   }
 
@@ -471,25 +471,25 @@ export class CategoryService {
   }
 
   /**
-   * The entries of the mixed listings that the search text and the bookmark switch keep, in arrival
-   * order. Filters keep the order and every sort is stable, so filtering before sorting gives the
-   * same list; and a row that is dropped has only what the filters read opened, nothing more.
+   * The category view's entries that the bookmark switch keeps, in arrival order, opened in slices.
+   * The filter keeps the order and every sort is stable, so filtering before sorting gives the same
+   * list; a row that is dropped is not opened at all.
    */
-  private mixedEntries(rows: MixedRow[], search: boolean, text: string, bookmarkedOnly: boolean): VaultEntry[] {
+  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean): Promise<VaultEntry[]> {
     const home = this.home;
-    const holds = textMatcher(text);
+    const timer = new SliceTimer();
     const kept: VaultEntry[] = [];
     for (const row of rows) {
+      if (timer.due()) {
+        await timer.pause();
+      }
       if (bookmarkedOnly && row.Bookmark !== 'true') {
         continue;
       }
       const draft = openedOr(
-        () => this.mixedDraft(row, search, home, openColumn),
+        () => this.mixedDraft(row, false, home, openColumn),
         () => unreadableEntry(row, home),
       );
-      if (holds && !holds(draft.Text)) {
-        continue;
-      }
       kept.push(
         draft.Unreadable
           ? draft

@@ -27,7 +27,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
-import { SliceTimer } from './slices';
+import { SliceTimer, mapInSlices } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
 
@@ -462,7 +462,7 @@ export class PasswordService {
         await this.connection.executeSql(`${RECORD_SELECT} where p.Type = ? order by p.Id`, [kind]),
       );
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
-      const built = rows.map((row) =>
+      const built = await mapInSlices(rows, (row) =>
         openedOr(
           () => this.recordEntry(row, passwordsFirst),
           () => unreadableEntry(row, this.home),
@@ -480,7 +480,7 @@ export class PasswordService {
       const sorted = sortRecordEntries(filtered, sortCode);
       const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      return listed.map((entry) => {
+      return mapInSlices(listed, (entry) => {
         const row = byId.get(entry.Id)!;
         if (entry.Unreadable) {
           return entry;

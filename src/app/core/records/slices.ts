@@ -47,3 +47,16 @@ export class SliceTimer {
     }
   }
 }
+
+/** `list.map(fn)`, yielding to the screen whenever a slice's time is used up. */
+export async function mapInSlices<T, U>(list: readonly T[], fn: (item: T) => U): Promise<U[]> {
+  const timer = new SliceTimer();
+  const out: U[] = [];
+  for (const item of list) {
+    out.push(fn(item));
+    if (timer.due()) {
+      await timer.pause();
+    }
+  }
+  return out;
+}
