@@ -1,12 +1,18 @@
-// Browser benchmark of the main screen: a vault of 10,000 records served by the development server
-// to the built e2e app in headless Chromium. Prints two figures:
-//   search:   the search bar's debounced report (ionInput) to the result list in the page;
-//   category: a tap on a category of 1,000 items to its content in the page.
-// Each is timed inside the page, from the event to the DOM change that shows the list (a
-// MutationObserver), and again to the next animation frame. Needs `npm run build:e2e` first;
-// `npm run bench:browser` does both.
+// Browser benchmark of the main screen: vaults of 1,000, 10,000 and 100,000 records written by an
+// independent writer (e2e/seed.mjs on better-sqlite3, values encrypted by Node's own crypto), served
+// by the development server to the built e2e app in headless Chromium. Prints one table per size:
+//   sign-in:        a tap on the login button to the top level's list;
+//   first search:   the first search of the session, typed right after sign-in (one letter);
+//   search:         the search bar's debounced report (ionInput) to the result list;
+//   typed word:     a six-letter word typed at 300 ms a key, from its last key to its list;
+//   category:       a tap on the largest category (a tenth of the vault) to its content;
+// each with the longest task (PerformanceObserver 'longtask') seen while it ran. Times are taken
+// inside the page, from the event to the DOM change that shows the list (a MutationObserver), and
+// again to the next animation frame. The seeded files are cached under the temp dir, keyed by size,
+// so reruns skip the seeding. Needs `npm run build:e2e` first; `npm run bench:browser` does both.
+// `node bench/main-screen.bench.mjs 10000` runs only the sizes given.
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,45 +23,46 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDir = path.resolve(here, '..', 'dist/e2e');
+const cacheDir = path.join(os.tmpdir(), 'vault-bench-cache');
 const PASSWORD = 'Bench-Secret-7';
-const RECORDS = 10_000;
-const BIG = 1_000;
+const SIZES = process.argv.slice(2).map(Number).filter(Boolean);
 const GROUPS = 30;
-const RUNS = 10;
-const WARMUPS = 2;
-const TARGETS = { search: 300, category: 150 };
+const WORD = 'Site 1';
+const KEY_DELAY_MS = 300;
+/** Bumped whenever the seeded layout changes, so that an old cached file is not used. */
+const LAYOUT = 2;
 
-const pad = (n, width = 5) => String(n).padStart(width, '0');
+/** Figures to reach, in ms, by size; a figure with no target is printed without a verdict. */
+const TARGETS = {
+  1_000: {},
+  10_000: { search: 250, category: 60 },
+  100_000: { signIn: 600, search: 1000, word: 1500, longTask: 100 },
+};
+
+const pad = (n, width) => String(n).padStart(width, '0');
 const DAY = 86_400_000;
 
 /**
- * 10,000 records: the first category, "Big", holds exactly 1,000 of them; the others are spread
- * over 29 more categories and the top level. Headings are "Site NNNNN" (and "Big NNNN" inside
- * Big), so a search for "Site 0123" matches exactly ten records by their headings.
+ * `size` records: the first category, "Big", holds a tenth of them (1,000 at 10,000), the largest
+ * category; the rest are spread over 29 more categories, one in a hundred at the top level. Headings
+ * are "Site NNNNN" with as many digits as the size needs ("Big NNNNN" inside Big), so a search for
+ * "Site 0123" matches ten records by their headings.
  */
-function fillVault(seed) {
+function fillVault(seed, size) {
+  const width = String(size - 1).length;
+  const big = size / 10;
   seed.loginSecret(PASSWORD, '2');
   seed.batch(() => {
     const groups = [seed.category({ name: 'Big', url: 'https://big.example' })];
     for (let g = 1; g < GROUPS; g++) {
       groups.push(seed.category({ name: `Group ${pad(g, 2)}`, url: `https://group${g}.example` }));
     }
-    const kinds = [
-      'password',
-      'password',
-      'password',
-      'password',
-      'password',
-      'password',
-      'note',
-      'note',
-      'card',
-      'crypto',
-    ];
-    for (let i = 0; i < RECORDS; i++) {
-      const inBig = i < BIG;
-      const category = inBig ? groups[0] : i % 7 === 0 ? 0 : groups[1 + (i % (GROUPS - 1))];
-      const heading = inBig ? `Big ${pad(i, 4)}` : `Site ${pad(i)}`;
+    const kinds = ['password', 'password', 'password', 'password', 'password', 'password', 'note', 'note'];
+    kinds.push('card', 'crypto');
+    for (let i = 0; i < size; i++) {
+      const inBig = i < big;
+      const category = inBig ? groups[0] : i % 100 === 0 ? 0 : groups[1 + (i % (GROUPS - 1))];
+      const heading = inBig ? `Big ${pad(i, width)}` : `Site ${pad(i, width)}`;
       const type = kinds[i % kinds.length];
       const updated = new Date(Date.UTC(2026, 0, 1) + (i % 365) * DAY);
       if (type === 'note') {
@@ -64,7 +71,7 @@ function fillVault(seed) {
         seed.record({
           type,
           heading,
-          user: `user${pad(i)}@example.com`,
+          user: `user${pad(i, width)}@example.com`,
           password: `pw-${i % 500}-Secret`,
           note: i % 3 === 0 ? `note ${i}` : '',
           category,
@@ -73,66 +80,139 @@ function fillVault(seed) {
         });
       }
     }
+    // The indexes that the start-up upgrade creates, where it does not yet.
+    seed.db.exec(`create index if not exists Passwords_Category_Id on Passwords (Category_Id);
+      create index if not exists Notes_Category_Id on Notes (Category_Id);
+      create index if not exists Categories_Parent_Category_Id on Categories (Parent_Category_Id);`);
   });
+  seed.db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
-/** In the page: resolves with the times from `trigger` to the list matching `shown`, in ms. */
+/** In the page: the probe that times an event to the list it brings, and the long-task log. */
 function installProbe(page) {
   return page.evaluate(() => {
-    const probe = {
-      arm(eventName, shownTest) {
+    const longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    const screen = () => document.querySelector('app-tab-categories.ion-page:not(.ion-page-hidden)');
+    const headings = () =>
+      [...(screen()?.querySelectorAll('app-list-grid-item .heading') ?? [])].map((h) => h.textContent.trim());
+    const signature = (list) =>
+      `${screen()?.querySelector('.cdk-virtual-scroll-spacer')?.style.height ?? ''} ${list.join('|')}`;
+    /** The longest task that overlapped [from, to]. */
+    const longest = (from, to) =>
+      Math.max(0, ...longTasks.filter((t) => t.end >= from && t.start <= to).map((t) => t.duration));
+    window.benchProbe = {
+      /**
+       * Resolves with the times from `eventName` (its last occurrence when `last`) to a list that
+       * passes `shown`, in ms, and the longest task in between.
+       */
+      arm(eventName, shown, { last = false, ready = () => true } = {}) {
         return new Promise((resolve, reject) => {
           let start = -1;
-          const screen = () => document.querySelector('app-tab-categories.ion-page:not(.ion-page-hidden)');
+          // The list on screen when the event comes is the one before, told by its rows and length.
+          let before = '';
           const check = () => {
-            if (start < 0) {
+            const list = headings();
+            if (start < 0 || !ready() || !shown(list) || signature(list) === before) {
               return;
             }
-            const headings = [...(screen()?.querySelectorAll('app-list-grid-item .heading') ?? [])].map((h) =>
-              h.textContent.trim(),
-            );
-            if (headings.length > 0 && shownTest(headings)) {
-              const dom = performance.now() - start;
-              observer.disconnect();
-              clearTimeout(timer);
-              requestAnimationFrame(() => resolve({ dom, frame: performance.now() - start }));
-            }
+            const dom = performance.now() - start;
+            observer.disconnect();
+            clearTimeout(timer);
+            document.removeEventListener(eventName, onEvent, true);
+            requestAnimationFrame(() => {
+              const frame = performance.now() - start;
+              // Long tasks are reported after they end: give the observer a moment.
+              setTimeout(() => resolve({ dom, frame, longTask: longest(start, start + frame) }), 50);
+            });
           };
           const observer = new MutationObserver(check);
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          observer.observe(document.body, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
           const onEvent = () => {
-            if (start < 0) {
+            if (start < 0 || last) {
               start = performance.now();
-              document.removeEventListener(eventName, onEvent, true);
+              before = signature(headings());
+              if (!last) {
+                document.removeEventListener(eventName, onEvent, true);
+              }
               check();
             }
           };
           document.addEventListener(eventName, onEvent, true);
           const timer = setTimeout(() => {
             observer.disconnect();
-            reject(new Error(`no list after ${eventName} within 30 s`));
-          }, 30_000);
+            reject(new Error(`no list after ${eventName} within 60 s`));
+          }, 60_000);
         });
       },
     };
-    window.benchProbe = probe;
   });
 }
 
-async function measureSearch(page, term) {
-  const done = page.evaluate(
-    (text) =>
-      window.benchProbe.arm('ionInput', (headings) =>
-        headings.every((heading) => heading.toLowerCase().includes(text.toLowerCase())),
+const searchInput = (page) => page.locator('app-tab-categories ion-searchbar input');
+
+/** Every heading holds the text: the list of that search is shown. */
+const armSearch = (page, text, options = {}) =>
+  page.evaluate(
+    ([term, last, any]) =>
+      window.benchProbe.arm(
+        last ? 'input' : 'ionInput',
+        (list) =>
+          list.length > 0 && (any || list.every((heading) => heading.toLowerCase().includes(term.toLowerCase()))),
+        {
+          last,
+          ready: () => document.querySelector('app-tab-categories ion-searchbar input')?.value === term,
+        },
       ),
-    term,
+    [text, options.last ?? false, options.shown !== undefined],
   );
-  await page.locator('app-tab-categories ion-searchbar input').fill(term);
+
+async function measureSignIn(page, server) {
+  await page.goto(server.url);
+  const login = page.locator('app-tab-password-login.ion-page:not(.ion-page-hidden)');
+  await login.locator('input[name="password"]').fill(PASSWORD);
+  await installProbe(page);
+  const done = page.evaluate(() =>
+    window.benchProbe.arm('click', (list) => list.includes('Big'), {
+      ready: () => location.pathname.endsWith('/tab-categories'),
+    }),
+  );
+  await login.locator('ion-button.login-button').click();
+  return done;
+}
+
+async function openSearch(page) {
+  await page.locator('app-tab-categories ion-button.search-button').click();
+  await searchInput(page).waitFor({ state: 'visible' });
+}
+
+async function measureSearch(page, term, shown) {
+  const done = armSearch(page, term, { shown });
+  await searchInput(page).fill(term);
+  return done;
+}
+
+/** Types the word a key at a time, as a user does; each pause is longer than the search bar's debounce. */
+async function measureWord(page) {
+  await searchInput(page).fill('');
+  await page.waitForTimeout(600);
+  const done = armSearch(page, WORD, { last: true });
+  await searchInput(page).pressSequentially(WORD, { delay: KEY_DELAY_MS });
   return done;
 }
 
 async function measureCategory(page) {
-  const done = page.evaluate(() => window.benchProbe.arm('click', (headings) => headings[0].startsWith('Big ')));
+  const done = page.evaluate(() => window.benchProbe.arm('click', (list) => list[0].startsWith('Big ')));
   await page
     .locator('app-tab-categories.ion-page:not(.ion-page-hidden) app-list-grid-item')
     .filter({ has: page.locator('.heading', { hasText: /^\s*Big\s*$/ }) })
@@ -146,29 +226,84 @@ async function measureCategory(page) {
   return times;
 }
 
-function summary(name, samples, target) {
-  const sorted = (key) => samples.map((s) => s[key]).sort((a, b) => a - b);
-  const median = (values) => values[Math.floor(values.length / 2)];
-  const dom = sorted('dom');
-  const frame = sorted('frame');
-  const verdict = median(frame) <= target ? 'within' : 'OVER';
-  return (
-    `${name.padEnd(9)} median ${median(dom).toFixed(1)} ms to DOM, ${median(frame).toFixed(1)} ms to frame ` +
-    `(to frame best ${frame[0].toFixed(1)}, worst ${frame[frame.length - 1].toFixed(1)}; ${samples.length} runs) ` +
-    `target ${target} ms: ${verdict}`
-  );
+async function samples(count, warmups, measure) {
+  const kept = [];
+  for (let run = 0; run < warmups + count; run++) {
+    const times = await measure(run);
+    if (run >= warmups) {
+      kept.push(times);
+    }
+  }
+  return kept;
 }
 
-async function main() {
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error('dist/e2e is missing: run `npm run build:e2e` first (or `npm run bench:browser`)');
+/** The seeded file of that size, from the cache or written now; gives its path and the seeding time. */
+async function seededFile(size, page, server, dbFile) {
+  const cached = path.join(cacheDir, `vault-${size}-v${LAYOUT}.db`);
+  await waitForSchema(dbFile);
+  if (existsSync(cached)) {
+    return { cached, seedMs: null };
   }
+  const start = performance.now();
+  const seed = openSeed(dbFile);
+  try {
+    fillVault(seed, size);
+  } finally {
+    seed.close();
+  }
+  mkdirSync(cacheDir, { recursive: true });
+  copyFileSync(dbFile, cached);
+  return { cached, seedMs: performance.now() - start };
+}
+
+function row(name, list, target, longTaskTarget) {
+  const pick = (key) => list.map((s) => s[key]).sort((a, b) => a - b);
+  const median = (values) => values[Math.floor(values.length / 2)];
+  const frame = pick('frame');
+  const longTask = Math.max(...list.map((s) => s.longTask));
+  const verdict = (value, limit) => (limit === undefined ? '' : value <= limit ? `within ${limit}` : `OVER ${limit}`);
+  return [
+    name,
+    median(pick('dom')).toFixed(0),
+    median(frame).toFixed(0),
+    frame[frame.length - 1].toFixed(0),
+    verdict(median(frame), target),
+    longTask.toFixed(0),
+    verdict(longTask, longTaskTarget),
+    String(list.length),
+  ];
+}
+
+function printTable(title, rows) {
+  const head = [
+    'figure',
+    'median to DOM',
+    'median to frame',
+    'worst',
+    'target (frame)',
+    'longest task',
+    'target',
+    'runs',
+  ];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${title}`);
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  rows.forEach((r) => console.log(line(r)));
+}
+
+async function benchSize(browser, size) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vault-bench-'));
   const dbFile = path.join(dir, 'vault.db');
+  const cached = path.join(cacheDir, `vault-${size}-v${LAYOUT}.db`);
+  if (existsSync(cached)) {
+    copyFileSync(cached, dbFile);
+  }
   const server = await startServer({ dbFile, appDir, port: 0, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
     // An installed app that has answered its opening prompts, so none covers the screens timed here.
     await page.addInitScript(
       (answers) => {
@@ -185,53 +320,56 @@ async function main() {
     );
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
-    await waitForSchema(dbFile);
-    const seedStart = performance.now();
-    const seed = openSeed(dbFile);
-    try {
-      fillVault(seed);
-    } finally {
-      seed.close();
-    }
-    const seedMs = performance.now() - seedStart;
+    const { seedMs } = await seededFile(size, page, server, dbFile);
+    const target = TARGETS[size] ?? {};
+    const width = String(size - 1).length;
 
-    const login = page.locator('app-tab-password-login.ion-page:not(.ion-page-hidden)');
-    await login.locator('input[name="password"]').fill(PASSWORD);
-    await login.locator('ion-button.login-button').click();
-    await page.waitForURL(/\/home\/tabs\/tab-categories$/);
-    await page
-      .locator('app-tab-categories app-list-grid-item .heading', { hasText: /^\s*Big\s*$/ })
-      .waitFor({ state: 'visible' });
-    await installProbe(page);
+    // Each sign-in starts from a reload: nothing of the last session stays in the page.
+    const signIns = await samples(3, 1, () => measureSignIn(page, server));
+    await openSearch(page);
+    const firstSearch = [await measureSearch(page, 'S', () => true)];
+    // Ten headings outside the largest category match each term: "Site 200" is Site 2000 to 2009.
+    const tenth = 10 ** (width - 1);
+    const searches = await samples(8, 2, (run) =>
+      measureSearch(page, `Site ${pad(tenth / 5 + run * Math.floor(tenth * 0.07), width - 1)}`),
+    );
+    const words = await samples(3, 0, () => measureWord(page));
+    // A fresh sign-in closes the search.
+    await measureSignIn(page, server);
+    const categories = await samples(8, 2, () => measureCategory(page));
 
-    const categorySamples = [];
-    for (let run = 0; run < WARMUPS + RUNS; run++) {
-      const times = await measureCategory(page);
-      if (run >= WARMUPS) {
-        categorySamples.push(times);
-      }
-    }
+    printTable(
+      `${size.toLocaleString('en')} records (largest category ${(size / 10).toLocaleString('en')} items), ` +
+        (seedMs === null ? 'seeded file from the cache' : `seeded in ${(seedMs / 1000).toFixed(1)} s`),
+      [
+        row('sign-in to list', signIns, target.signIn, undefined),
+        row('first search (1 letter)', firstSearch, undefined, undefined),
+        row('search after the pause', searches, target.search, target.longTask),
+        row(`"${WORD}" at ${KEY_DELAY_MS} ms a key`, words, target.word, target.longTask),
+        row('largest category', categories, target.category, undefined),
+      ],
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
 
-    await page.locator('app-tab-categories ion-button.search-button').click();
-    await page.locator('app-tab-categories ion-searchbar input').waitFor({ state: 'visible' });
-    const searchSamples = [];
-    for (let run = 0; run < WARMUPS + RUNS; run++) {
-      const times = await measureSearch(page, `Site ${pad(123 + run * 37, 4)}`);
-      if (run >= WARMUPS) {
-        searchSamples.push(times);
-      }
-    }
-
+async function main() {
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error('dist/e2e is missing: run `npm run build:e2e` first (or `npm run bench:browser`)');
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
+  try {
     console.log(
       `main screen in Chromium ${browser.version()}, node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}`,
     );
-    console.log(`vault: ${RECORDS} records (${BIG} in one category), seeded in ${(seedMs / 1000).toFixed(1)} s`);
-    console.log(summary('search', searchSamples, TARGETS.search));
-    console.log(summary('category', categorySamples, TARGETS.category));
+    for (const size of SIZES.length > 0 ? SIZES : [1_000, 10_000, 100_000]) {
+      await benchSize(browser, size);
+    }
   } finally {
     await browser.close();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
   }
 }
 

@@ -154,6 +154,23 @@ describe('CategoriesTabPage', () => {
   const navigationState = () => router.lastSuccessfulNavigation()?.extras.state as Record<string, any>;
 
   describe('listings', () => {
+    it('lists the top level before it reads any counter, then counts and reads ahead for the search', async () => {
+      await addCategory('Bank');
+      await addRecord('Alpha');
+      await TestBed.inject(PreferencesStore).write(PreferenceKey.signedIn, true);
+      vault.db.executed.length = 0;
+      await openPage();
+      await vi.waitFor(() => expect(page.passwordsData().Total).toBe(1));
+      const first = (part: string) => vault.db.executed.findIndex((sql) => sql.includes(part));
+      const listing = first('where c.Parent_Category_Id = ?');
+      expect(listing).toBeGreaterThanOrEqual(0);
+      for (const counter of ['select Id, Bookmark from Categories', 'select Id, Password, Type from Passwords']) {
+        expect(first(counter)).toBeGreaterThan(listing);
+      }
+      await vi.waitFor(() => expect(first('between ? and ?')).toBeGreaterThan(first('select Id, Password, Type')));
+      expect(headings()).toEqual(['Bank', 'Alpha']);
+    });
+
     it('shows only the listing started last when an older one answers later', async () => {
       await addRecord('Alpha');
       await addRecord('Beta');

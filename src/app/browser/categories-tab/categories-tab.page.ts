@@ -249,10 +249,14 @@ export class CategoriesTabPage implements OnInit {
     this.isLoading.set(true);
     this.selectedType.set('category');
     this.cleanUpArrays();
-    this.counters.load();
     this.currentCategoryObject.set(null);
     this.categoryHistoryArray.set([]);
-    void this.listing.listCategory(0, this.filters().showOnlyBookmark);
+    // The list comes first; the counters, which read and open every password, follow once it shows,
+    // and then the whole-vault search's copy is read ahead, so that the first search is quick.
+    void this.listing
+      .listCategory(0, this.filters().showOnlyBookmark)
+      .then(() => this.counters.load())
+      .then(() => this.listing.prepareSearch());
   }
 
   loadSubData(category: VaultEntry, index?: number, action = ''): void {
@@ -335,7 +339,7 @@ export class CategoriesTabPage implements OnInit {
       }
       this.cleanUpArrays();
       this.applySortOrFilterList();
-      this.counters.load();
+      void this.counters.load();
     }
     this.readStoredChoices();
   }
@@ -551,7 +555,7 @@ export class CategoriesTabPage implements OnInit {
     if (await this.records.duplicate(row)) {
       this.cleanUpArrays();
       this.applySortOrFilterList();
-      this.counters.load();
+      void this.counters.load();
     }
   }
 
@@ -594,7 +598,7 @@ export class CategoriesTabPage implements OnInit {
     } else {
       this.applySortOrFilterList();
     }
-    this.counters.load();
+    void this.counters.load();
   }
 
   presentToast(key: string, color: ToastColor): void {

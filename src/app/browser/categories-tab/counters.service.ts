@@ -35,12 +35,16 @@ export class CountersService {
 
   private round = 0;
 
-  /** Six independent counts; each updates its own numbers, and a newer round supersedes an older one. */
-  load(): void {
+  /**
+   * Six independent counts; each updates its own numbers, and a newer round supersedes an older one.
+   * Resolves once all six have answered or failed.
+   */
+  load(): Promise<void> {
     const round = ++this.round;
     const lead = this.notificationTime;
+    const pending: Promise<unknown>[] = [];
     const count = <T>(query: () => Promise<T[] | undefined>, apply: (rows: T[], now: number) => void): void => {
-      void query().then(
+      const answered = query().then(
         (rows) => {
           if (Array.isArray(rows) && round === this.round) {
             apply(rows, this.clock.now());
@@ -48,6 +52,7 @@ export class CountersService {
         },
         (error: unknown) => logFailure('reading a counter', error),
       );
+      pending.push(answered);
     };
     count(
       () => this.categories.getCategoriesDataForSecurity(),
@@ -95,6 +100,7 @@ export class CountersService {
         this.cryptosData.update((c) => ({ ...c, ...cryptos }));
       },
     );
+    return Promise.all(pending).then(() => undefined);
   }
 
   /** A card's stored date is encrypted; one that cannot be opened reads as no date. */

@@ -7,6 +7,7 @@ import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
 import { DEFAULT_SORT_BY, LIST_LAYOUT, LayoutFlags, SortCodes } from '../../core/preference-keys';
 import { ListingFilters, ListingRequest, NO_FILTERS, listingRequest } from './listing';
+import { SupersededError } from '../../core/records/latest-only';
 
 /** How long the loading bar stays after a listing's answer. */
 const LOADING_TAIL_MS = 500;
@@ -53,6 +54,11 @@ export class ListingStore {
     return this.run({ operation: 'getDataById', args: [categoryId, this.sortBy().category, bookmarkedOnly] });
   }
 
+  /** Reads ahead what the next whole-vault search needs. */
+  prepareSearch(): void {
+    this.categories.prepareSearch();
+  }
+
   /**
    * Runs one listing. Only the listing started last may fill the screen, so a slow answer never
    * overwrites a newer one; a failed listing shows an error rather than an empty vault.
@@ -66,7 +72,10 @@ export class ListingStore {
     try {
       result = await this.call(request);
     } catch (error) {
-      logFailure(request.operation, error);
+      // A search overtaken by a newer one is no failure: the newer one fills the screen.
+      if (!(error instanceof SupersededError)) {
+        logFailure(request.operation, error);
+      }
     }
     if (serial !== this.serial) {
       return;

@@ -30,6 +30,7 @@ const keyOf = (key: KeyOf) => (typeof key === 'string' ? key : key.key);
 export class PreferencesStore {
   private readonly values = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
+  private readonly removalListeners: ((key: string | null) => void)[] = [];
 
   constructor() {
     // End-to-end tests change settings whose page does not exist yet.
@@ -83,12 +84,25 @@ export class PreferencesStore {
   remove(entry: KeyOf): Promise<void> {
     const key = keyOf(entry);
     this.values.delete(key);
+    this.removed(key);
     return this.queue(() => Preferences.remove({ key }));
   }
 
   clear(): Promise<void> {
     this.values.clear();
+    this.removed(null);
     return this.queue(() => Preferences.clear());
+  }
+
+  /** Calls the listener with each key removed from now on; null when the whole store is cleared. */
+  onRemoved(listener: (key: string | null) => void): void {
+    this.removalListeners.push(listener);
+  }
+
+  private removed(key: string | null): void {
+    for (const listener of this.removalListeners) {
+      listener(key);
+    }
   }
 
   /** Resolves once every write made so far has reached the device store. */

@@ -4,7 +4,7 @@ import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
 import { IdList, parseIdList } from '../data/id-list';
-import { filterByText, keepBookmarked, sortMixedEntries, textMatcher } from './listing-rules';
+import { filterByText, keepBookmarked, sortMixedEntries } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { NotificationService } from './notification.service';
 import {
@@ -18,6 +18,9 @@ import {
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-columns';
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
+import { CopySource, SearchCopy, ValueOpener } from './search-copy';
+import { LatestOnly, SupersededError } from './latest-only';
+import { SliceTimer } from './slices';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -80,22 +83,30 @@ interface MixedRow {
 const MIXED_COLUMNS = 17;
 
 /** Categories, then records, then notes, each with its category's name and link; rows ordered by every column. */
-function mixedSql(inCategory: boolean): string {
-  const where = (column: string) => (inCategory ? `where ${column} = ?` : '');
+function mixedSql(rows: 'in category' | 'in Id range'): string {
+  const where = (column: string, id: string) =>
+    rows === 'in category' ? `where ${column} = ?` : `where ${id} between ? and ?`;
   return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id, c.Category_Name,
       p.Category_Name as Parent_Category_Name, c.Url, '' as Username_Email, '' as Heading, '' as Password,
       '' as Title, c.Note, c.Bookmark, '' as Alert_Date, '' as Alert_Interval, c.Created_Date, c.Updated_Date, c.Type
-    from Categories c left join Categories p on p.Id = c.Parent_Category_Id ${where('c.Parent_Category_Id')}
+    from Categories c left join Categories p on p.Id = c.Parent_Category_Id ${where('c.Parent_Category_Id', 'c.Id')}
     union
     select r.Id, r.Category_Id, r.Category_Id, k.Category_Name, k.Category_Name, k.Url, r.Username_Email, r.Heading,
       r.Password, '', r.Note, r.Bookmark, r.Alert_Date, '', r.Created_Date, r.Updated_Date, r.Type
-    from Passwords r left join Categories k on k.Id = r.Category_Id ${where('r.Category_Id')}
+    from Passwords r left join Categories k on k.Id = r.Category_Id ${where('r.Category_Id', 'r.Id')}
     union
     select n.Id, n.Category_Id, n.Category_Id, k.Category_Name, k.Category_Name, k.Url, '', '', '', n.Title, n.Note,
       n.Bookmark, n.Alert_Date, n.Alert_Interval, n.Created_Date, n.Updated_Date, n.Type
-    from Notes n left join Categories k on k.Id = n.Category_Id ${where('n.Category_Id')}
+    from Notes n left join Categories k on k.Id = n.Category_Id ${where('n.Category_Id', 'n.Id')}
     order by ${Array.from({ length: MIXED_COLUMNS }, (_, i) => i + 1).join(', ')}`;
 }
+
+/** Ids per page when the whole union is read: one page's reply and entries stay small. */
+const PAGE_IDS = 2000;
+
+/** The least Id above the given one in any of the three tables; null when there is none. */
+const NEXT_ID_SQL = `select min(Id) as Id from (select min(Id) as Id from Categories where Id > ?
+  union all select min(Id) from Passwords where Id > ? union all select min(Id) from Notes where Id > ?)`;
 
 /** A missing value or the empty text becomes 0, the top level. */
 function formatId(value: unknown): unknown {
@@ -112,21 +123,63 @@ export class CategoryService {
   private readonly notifications = inject(NotificationService);
   private readonly clock = inject(Clock);
   private readonly home = String(inject(TranslateService).instant('HOME'));
+  private readonly copy = inject(SearchCopy);
+  private readonly searches = new LatestOnly<VaultEntry[] | undefined>();
+  private readonly searchSource: CopySource<MixedRow> = {
+    pages: () => this.mixedPages(),
+    entry: (row, open) => this.searchEntry(row, open),
+  };
 
   /** Everything filed directly in one category (0 = the top level). */
   getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataById', async () => {
-      const result = await this.connection.executeSql(mixedSql(true), [categoryId, categoryId, categoryId]);
-      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), false, '', bookmarkedOnly), sortCode);
+      const result = await this.connection.executeSql(mixedSql('in category'), [categoryId, categoryId, categoryId]);
+      return sortMixedEntries(await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly), sortCode);
     });
   }
 
-  /** The whole vault narrowed to entries whose display text holds the search text. */
+  /**
+   * The whole vault narrowed to entries whose display text holds the search text. One search runs
+   * at a time; a newer one replaces a waiting one, and a running one that a newer one waits for
+   * stops early; both fail with `SupersededError`.
+   */
   getDataByText(search = '', sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
-    return deliverOrNothing('getDataByText', async () => {
-      const result = await this.connection.executeSql(mixedSql(false));
-      return sortMixedEntries(this.mixedEntries(rowsOf<MixedRow>(result), true, search, bookmarkedOnly), sortCode);
+    return this.searches.run(async (overtaken) => {
+      const all = await deliverOrNothing('getDataByText', () => this.copy.entries(this.searchSource));
+      if (!all) {
+        return undefined;
+      }
+      const needle = search.toLowerCase();
+      const timer = new SliceTimer();
+      const kept: VaultEntry[] = [];
+      for (const { entry, lowered } of all) {
+        if (
+          (needle === '' || (lowered !== '' && lowered.includes(needle))) &&
+          (!bookmarkedOnly || entry.Bookmark === 'true')
+        ) {
+          // A copy, whose expiry is judged now: the held entry stays as it was read.
+          kept.push({
+            ...entry,
+            Is_Expiring_Soon: !entry.Unreadable && this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type),
+          });
+        }
+        if (timer.due()) {
+          if (overtaken()) {
+            throw new SupersededError();
+          }
+          await timer.pause();
+        }
+      }
+      if (overtaken()) {
+        throw new SupersededError();
+      }
+      return sortMixedEntries(kept, sortCode);
     });
+  }
+
+  /** Reads in advance what the next whole-vault search needs; its failures wait for that search. */
+  prepareSearch(): void {
+    this.copy.entries(this.searchSource).catch(() => undefined);
   }
 
   applySorting(list: readonly VaultEntry[], sortCode: string): VaultEntry[] {
@@ -418,30 +471,30 @@ export class CategoryService {
   }
 
   /**
-   * The entries of the mixed listings that the search text and the bookmark switch keep, in arrival
-   * order. Filters keep the order and every sort is stable, so filtering before sorting gives the
-   * same list; and a row that is dropped has only what the filters read opened, nothing more.
+   * The category view's entries that the bookmark switch keeps, in arrival order, opened in slices.
+   * The filter keeps the order and every sort is stable, so filtering before sorting gives the same
+   * list; a row that is dropped is not opened at all.
    */
-  private mixedEntries(rows: MixedRow[], search: boolean, text: string, bookmarkedOnly: boolean): VaultEntry[] {
+  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean): Promise<VaultEntry[]> {
     const home = this.home;
-    const holds = textMatcher(text);
+    const timer = new SliceTimer();
     const kept: VaultEntry[] = [];
     for (const row of rows) {
+      if (timer.due()) {
+        await timer.pause();
+      }
       if (bookmarkedOnly && row.Bookmark !== 'true') {
         continue;
       }
       const draft = openedOr(
-        () => this.mixedDraft(row, search, home),
+        () => this.mixedDraft(row, false, home, openColumn),
         () => unreadableEntry(row, home),
       );
-      if (holds && !holds(draft.Text)) {
-        continue;
-      }
       kept.push(
         draft.Unreadable
           ? draft
           : openedOr(
-              () => this.openSecrets(draft, row),
+              () => this.openSecrets(draft, row, openColumn),
               () => unreadableEntry(row, home),
             ),
       );
@@ -450,19 +503,63 @@ export class CategoryService {
   }
 
   /** Opens the secrets that the filters do not read, for an entry that is kept. */
-  private openSecrets(entry: VaultEntry, row: MixedRow): VaultEntry {
+  private openSecrets(entry: VaultEntry, row: MixedRow, open: ValueOpener): VaultEntry {
     if (entry.Type !== 'category' && entry.Type !== 'note') {
-      entry.Password = openColumn(row.Password, 'passwordKey');
-      entry.Note = openColumn(row.Note, 'noteKey');
+      entry.Password = open(row.Password, 'passwordKey');
+      entry.Note = open(row.Note, 'noteKey');
       if (entry.Type === 'card') {
-        entry.Alert_Date = openColumn(row.Alert_Date, 'cardExpiryKey');
+        entry.Alert_Date = open(row.Alert_Date, 'cardExpiryKey');
       }
     }
     entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
     return entry;
   }
 
-  private mixedDraft(row: MixedRow, search: boolean, home: string): VaultEntry {
+  /**
+   * A search's entry with every value opened, and the text the search looks in: that of the
+   * readable entry even where a secret it does not show cannot be opened. Its expiry is judged when
+   * a search keeps it.
+   */
+  private searchEntry(row: MixedRow, open: ValueOpener): { entry: VaultEntry; text: string } {
+    const home = this.home;
+    const draft = openedOr(
+      () => this.mixedDraft(row, true, home, open),
+      () => unreadableEntry(row, home),
+    );
+    if (draft.Unreadable || draft.Type === 'category' || draft.Type === 'note') {
+      return { entry: draft, text: draft.Text };
+    }
+    const entry = openedOr(
+      () => {
+        draft.Password = open(row.Password, 'passwordKey');
+        draft.Note = open(row.Note, 'noteKey');
+        if (draft.Type === 'card') {
+          draft.Alert_Date = open(row.Alert_Date, 'cardExpiryKey');
+        }
+        return draft;
+      },
+      () => unreadableEntry(row, home),
+    );
+    return { entry, text: draft.Text };
+  }
+
+  /** The whole union, a range of Ids at a time, skipping ranges that hold no row. */
+  private async *mixedPages(): AsyncGenerator<MixedRow[]> {
+    let from = await this.nextId(Number.MIN_SAFE_INTEGER);
+    while (from !== null) {
+      const to = from + PAGE_IDS - 1;
+      yield rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
+      from = await this.nextId(to);
+    }
+  }
+
+  private async nextId(after: number): Promise<number | null> {
+    const result = await this.connection.executeSql(NEXT_ID_SQL, [after, after, after]);
+    const id = result.rows.length > 0 ? result.rows.item(0)['Id'] : null;
+    return typeof id === 'number' ? id : null;
+  }
+
+  private mixedDraft(row: MixedRow, search: boolean, home: string, open: ValueOpener): VaultEntry {
     const categoryName = textOf(row.Category_Name) || home;
     const parentName = textOf(row.Parent_Category_Name) || home;
     let userName = '';
@@ -479,14 +576,14 @@ export class CategoryService {
     } else if (row.Type === 'note') {
       title = textOf(row.Title);
       heading = title;
-      note = openColumn(row.Note, 'noteKey');
+      note = open(row.Note, 'noteKey');
       alertDate = textOf(row.Alert_Date);
       alertInterval = textOf(row.Alert_Interval);
       text = search ? `${title} ${note} ${categoryName}` : `${title} ${note}`;
     } else {
       const card = row.Type === 'card';
-      userName = openColumn(row.Username_Email, 'emailKey');
-      heading = card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading);
+      userName = open(row.Username_Email, 'emailKey');
+      heading = card ? open(row.Heading, 'cardTitleKey') : textOf(row.Heading);
       // A card's expiry is opened with the other secrets, for the entries that are kept.
       alertDate = card ? '' : textOf(row.Alert_Date);
       if (search) {

@@ -18,6 +18,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { mapInSlices } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -117,7 +118,7 @@ export class NoteService {
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      return listed.map((entry) => {
+      return mapInSlices(listed, (entry) => {
         const row = byId.get(entry.Id)!;
         return openedOr(
           () => {

@@ -27,6 +27,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { SliceTimer, mapInSlices } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
 
@@ -354,12 +355,22 @@ export class PasswordService {
    */
   async getBasicPasswordsDataForSecurity(): Promise<{ Id: number; Password: string; Type: string }[]> {
     const result = await this.connection.executeSql('select Id, Password, Type from Passwords order by Id');
-    return rowsOf<{ Id: number; Password: string | null; Type: string }>(result).flatMap((row) =>
-      openedOr(
-        () => [{ Id: row.Id, Password: openColumn(row.Password, 'passwordKey'), Type: row.Type }],
-        () => [],
-      ),
-    );
+    // Every password is opened: in slices, so that the screen stays responsive meanwhile.
+    const timer = new SliceTimer();
+    const opened: { Id: number; Password: string; Type: string }[] = [];
+    for (const row of rowsOf<{ Id: number; Password: string | null; Type: string }>(result)) {
+      const password = openedOr<string | null>(
+        () => openColumn(row.Password, 'passwordKey'),
+        () => null,
+      );
+      if (password !== null) {
+        opened.push({ Id: row.Id, Password: password, Type: row.Type });
+      }
+      if (timer.due()) {
+        await timer.pause();
+      }
+    }
+    return opened;
   }
 
   getPasswordStrength(text: string | null | undefined): 0 | 1 | 2 | 3 | null {
@@ -451,7 +462,7 @@ export class PasswordService {
         await this.connection.executeSql(`${RECORD_SELECT} where p.Type = ? order by p.Id`, [kind]),
       );
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
-      const built = rows.map((row) =>
+      const built = await mapInSlices(rows, (row) =>
         openedOr(
           () => this.recordEntry(row, passwordsFirst),
           () => unreadableEntry(row, this.home),
@@ -469,7 +480,7 @@ export class PasswordService {
       const sorted = sortRecordEntries(filtered, sortCode);
       const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      return listed.map((entry) => {
+      return mapInSlices(listed, (entry) => {
         const row = byId.get(entry.Id)!;
         if (entry.Unreadable) {
           return entry;

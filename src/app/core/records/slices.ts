@@ -1,0 +1,62 @@
+/**
+ * Long work on the screen's thread (opening thousands of stored values) runs in slices: it checks
+ * `due()` as it goes and, when the slice's time is used up, awaits `yieldToScreen()`, so taps,
+ * typing and frames are served between slices.
+ */
+
+/** A slice's time: short enough that the screen still draws about every frame. */
+export const SLICE_MS = 8;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Lets the screen's other tasks run, then resumes. */
+export function yieldToScreen(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
+  // A message task, unlike a timer, is not clamped to 4 ms once timers nest.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The time left in the current slice. */
+export class SliceTimer {
+  private start = performance.now();
+
+  constructor(private readonly budgetMs = SLICE_MS) {}
+
+  /** Whether the slice's time is used up; the caller then yields and calls `restart`. */
+  due(): boolean {
+    return performance.now() - this.start >= this.budgetMs;
+  }
+
+  /** Yields when the slice's time is used up, and starts a new slice after. */
+  async pause(): Promise<void> {
+    if (this.due()) {
+      await yieldToScreen();
+      this.start = performance.now();
+    }
+  }
+}
+
+/** `list.map(fn)`, yielding to the screen whenever a slice's time is used up. */
+export async function mapInSlices<T, U>(list: readonly T[], fn: (item: T) => U): Promise<U[]> {
+  const timer = new SliceTimer();
+  const out: U[] = [];
+  for (const item of list) {
+    out.push(fn(item));
+    if (timer.due()) {
+      await timer.pause();
+    }
+  }
+  return out;
+}
