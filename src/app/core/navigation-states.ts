@@ -62,9 +62,13 @@ export interface HomeLandingState {
   parentCategoryId: number;
 }
 
-/** The login screen opened from a registration page, which may go back. */
+/**
+ * The login screen's opening: from a registration page, which may be gone back to; or, after a new
+ * secret was stored, reset, with no way back.
+ */
 export interface LoginEntryState {
-  allowBackButton: boolean;
+  allowBackButton?: boolean;
+  reset?: boolean;
 }
 
 /** The opening of the QR image page: the text to draw. */

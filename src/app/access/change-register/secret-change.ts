@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
+import { LoginEntryState } from '../../core/navigation-states';
 import { PreferenceKey } from '../../core/preference-keys';
 import { SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
@@ -32,7 +33,10 @@ export class SecretChange {
     void this.preferences.write(PreferenceKey.loginMethod, kind);
     void this.preferences.remove(PreferenceKey.signedIn);
     try {
-      await this.navigation.navigateRoot(Address.login, { replaceUrl: true, state: { reset: true } });
+      await this.navigation.navigateRoot(Address.login, {
+        replaceUrl: true,
+        state: { reset: true } satisfies LoginEntryState,
+      });
     } catch (error) {
       logWarning(`navigation refused: ${Address.login}`, error);
     }

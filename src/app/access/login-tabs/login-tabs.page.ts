@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, gridOutline, lockClosedOutline, shareSocialOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
+import { LoginEntryState } from '../../core/navigation-states';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
@@ -58,8 +59,9 @@ export class LoginTabsPage {
     addIcons({ gridOutline, lockClosedOutline, fingerPrintOutline, shareSocialOutline });
     onEachShowing((state) => {
       this.signIn.enableMenu(false);
-      if (state) {
-        this.showBackButton.set(state['allowBackButton'] === true);
+      const entry = state as LoginEntryState | undefined;
+      if (entry) {
+        this.showBackButton.set(entry.allowBackButton === true);
       }
       void this.updateFingerprintTab();
     });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Address } from '../../core/addresses';
+import { LoginEntryState } from '../../core/navigation-states';
 import { Vibration } from '../../core/device/vibration';
 import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts';
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
@@ -37,7 +38,7 @@ export class PatternLoginPage {
 
   constructor() {
     onEachShowing((state) => {
-      if (state?.['reset'] === true) {
+      if ((state as LoginEntryState | undefined)?.reset === true) {
         this.patternText.set(DRAW_PATTERN);
         this.attempts.reset();
       }

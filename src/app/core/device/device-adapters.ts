@@ -5,6 +5,7 @@ import { BrowserDatabaseOpener } from './browser-database';
 import { BrowserClipboard, DeviceClipboard, PluginClipboard } from './clipboard';
 import { DatabaseOpener } from './database';
 import { BrowserShell, DeviceShell, NativeShell } from './device-shell';
+import { BrowserFiles, DeviceFiles, PluginFiles } from './file-export';
 import { NativeDatabaseOpener } from './native-database';
 import { BrowserNotifications, DeviceNotifications, NotificationsAdapter } from './notifications';
 import { DeviceQrScanner, QrScanner } from './qr-scanner';
@@ -24,6 +25,7 @@ export function provideDeviceAdapters(native = Capacitor.isNativePlatform()): Pr
         { provide: Vibration, useClass: DeviceVibration },
         { provide: DeviceShell, useClass: NativeShell },
         { provide: QrScanner, useClass: DeviceQrScanner },
+        { provide: DeviceFiles, useClass: PluginFiles },
       ]
     : [
         { provide: DatabaseOpener, useClass: BrowserDatabaseOpener },
@@ -34,5 +36,6 @@ export function provideDeviceAdapters(native = Capacitor.isNativePlatform()): Pr
         { provide: Vibration, useClass: BrowserVibration },
         { provide: DeviceShell, useClass: BrowserShell },
         { provide: QrScanner, useClass: BrowserScanner },
+        { provide: DeviceFiles, useClass: BrowserFiles },
       ];
 }

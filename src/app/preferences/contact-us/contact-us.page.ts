@@ -1,75 +1,44 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoFacebook, mailOutline, star } from 'ionicons/icons';
 import { AppShare } from '../../access/app-share';
 import { AppConstants } from '../../core/app-settings';
-import { ExternalLinks, contactMailLink } from '../../core/device/external-links';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
+import { InfoLinks } from '../info-page/info-links';
+import { InfoAction, InfoCardComponent, InfoPageComponent } from '../info-page/info-page.component';
 
 /** Ways to reach the maker: mail, a rating in the store, the website and the social page. */
 @Component({
   selector: 'app-contact-us',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [InfoPageComponent, InfoCardComponent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './contact-us.page.html',
-  styleUrl: '../info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactUsPage {
-  private readonly links = inject(ExternalLinks);
-  private readonly events = inject(GlobalEventService);
+  private readonly links = inject(InfoLinks);
   private readonly appShare = inject(AppShare);
+  readonly actions: InfoAction[] = [
+    { name: 'mail', label: 'EMAIL_US', icon: 'mail-outline', run: () => this.contactUsViaEmail() },
+  ];
 
   constructor() {
     addIcons({ globeOutline, logoFacebook, mailOutline, star });
   }
 
   contactUsViaEmail(): void {
-    this.relogin();
-    this.links.composeMail(contactMailLink());
+    this.links.mailMaker();
   }
 
   rateReviewClick(): void {
-    this.relogin();
-    this.links.openAddress(this.appShare.storeLink());
+    this.links.visit(this.appShare.storeLink());
   }
 
   visitWebsiteClick(): void {
-    this.relogin();
-    this.links.openAddress(AppConstants.Website);
+    this.links.visit(AppConstants.Website);
   }
 
   visitFacebookClick(): void {
-    this.relogin();
-    this.links.openAddress(AppConstants.Facebook);
-  }
-
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+    this.links.visit(AppConstants.Facebook);
   }
 }

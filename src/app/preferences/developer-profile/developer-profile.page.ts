@@ -1,43 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonThumbnail,
-} from '@ionic/angular';
+import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoGithub, logoLinkedin, logoStackoverflow, logoYoutube, personOutline } from 'ionicons/icons';
 import { AppConstants, DeveloperProfile, OtherApplication } from '../../core/app-settings';
-import { ExternalLinks } from '../../core/device/external-links';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
+import { InfoLinks } from '../info-page/info-links';
+import { InfoAction, InfoCardComponent, InfoPageComponent } from '../info-page/info-page.component';
 
 /** The person who built the app, their profiles and their other apps, as the build configures them. */
 @Component({
   selector: 'app-developer-profile',
   imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
+    InfoPageComponent,
+    InfoCardComponent,
     IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     IonItem,
     IonItemDivider,
     IonLabel,
@@ -46,12 +22,10 @@ import { MessageCode } from '../../core/text/message-code';
     TranslatePipe,
   ],
   templateUrl: './developer-profile.page.html',
-  styleUrl: '../info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeveloperProfilePage {
-  private readonly links = inject(ExternalLinks);
-  private readonly events = inject(GlobalEventService);
+  private readonly links = inject(InfoLinks);
 
   readonly profile = DeveloperProfile;
   readonly profileLinks = [
@@ -62,27 +36,25 @@ export class DeveloperProfilePage {
   ];
   readonly androidApps = DeveloperProfile.apps.filter((app) => app.platform === 'android');
   readonly iosApps = DeveloperProfile.apps.filter((app) => app.platform === 'ios');
+  readonly actions: InfoAction[] = [
+    { name: 'profile', label: 'DEVELOPER_PROFILE', icon: 'person-outline', run: () => this.visitProfile() },
+  ];
 
   constructor() {
     addIcons({ logoGithub, logoLinkedin, logoStackoverflow, logoYoutube, personOutline });
   }
 
   visitProfile(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-    this.links.openAddress(DeveloperProfile.website);
+    this.links.visit(DeveloperProfile.website);
   }
 
   /** Plain links publish nothing. */
   openLink(address: string, event: Event): void {
-    event.preventDefault();
-    this.links.openAddress(address);
+    this.links.follow(address, event);
   }
 
   visitLink(app: OtherApplication): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const address = AppConstants[app.link];
-    if (typeof address === 'string') {
-      this.links.openAddress(address);
-    }
+    this.links.visit(typeof address === 'string' ? address : undefined);
   }
 }

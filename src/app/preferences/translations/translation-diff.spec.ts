@@ -1,4 +1,12 @@
-import { editedLanguage, flattenJson, getNestedKeys, jsonDiff, pageCount, pageOfKeys } from './translation-diff';
+import {
+  editedLanguage,
+  flattenJson,
+  getNestedKeys,
+  jsonDiff,
+  pageCount,
+  pageOfKeys,
+  shownText,
+} from './translation-diff';
 
 const TABLE = {
   HOME: 'Home',
@@ -46,6 +54,19 @@ describe('jsonDiff', () => {
     ['a key whose edit is missing', { A: 'a' }, {}],
   ])('%s', (_, edited, changes) => {
     expect(jsonDiff(loaded, edited)).toEqual(changes);
+  });
+});
+
+describe('shownText', () => {
+  // The keys are the display language's; the picked language's table may lack some of them.
+  const texts = flattenJson({ HOME: 'Startseite', EMPTY: '' });
+  it.each([
+    ['HOME', 'Startseite'],
+    ['EMPTY', ''],
+    ['MISSING', ''],
+    ['constructor', ''],
+  ])('%s shows %j', (key, shown) => {
+    expect(shownText(texts, key)).toBe(shown);
   });
 });
 

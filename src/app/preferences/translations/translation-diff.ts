@@ -49,6 +49,11 @@ export function jsonDiff(loaded: FlatTexts, edited: FlatTexts): FlatTexts {
   return changed;
 }
 
+/** The text of a key in the field: empty where the table lacks the key. */
+export function shownText(texts: FlatTexts, key: string): string {
+  return Object.hasOwn(texts, key) ? texts[key] : '';
+}
+
 /** The language of a stored code, English when the code is missing or not one of the list. */
 export function editedLanguage(code: string | null): LanguageOption {
   return LANGUAGE_OPTIONS.find((language) => language.code === code) ?? ENGLISH;

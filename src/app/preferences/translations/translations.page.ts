@@ -22,7 +22,6 @@ import { chevronBackOutline, chevronForwardOutline, saveOutline } from 'ionicons
 import { firstValueFrom } from 'rxjs';
 import { LanguageOption } from '../../access/language-select/language-options';
 import { LanguageSelectComponent } from '../../access/language-select/language-select.component';
-import { browserDownload } from '../../core/device/files';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { logFailure } from '../../core/text/log-failure';
@@ -36,7 +35,9 @@ import {
   jsonDiff,
   pageCount,
   pageOfKeys,
+  shownText,
 } from './translation-diff';
+import { TranslationFile } from './translation-file';
 
 /**
  * Lets a user improve the texts of any language and saves only the changed ones as a file for the
@@ -69,6 +70,7 @@ export class TranslationsPage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly preferences = inject(PreferencesStore);
   private readonly events = inject(GlobalEventService);
+  private readonly file = inject(TranslationFile);
 
   readonly selectedLanguage = signal<LanguageOption>(editedLanguage(null));
   /** The display language's keys, in its table's order. */
@@ -113,6 +115,11 @@ export class TranslationsPage implements OnInit {
     void this.loadLanguageJson(language);
   }
 
+  /** A key that the picked language's table lacks shows an empty field. */
+  textOf(key: string): string {
+    return shownText(this.translations(), key);
+  }
+
   edit(key: string, text: string | null | undefined): void {
     this.translations.update((texts) => ({ ...texts, [key]: text ?? '' }));
   }
@@ -121,12 +128,11 @@ export class TranslationsPage implements OnInit {
     this.page.set(Math.min(this.pages(), Math.max(1, page)));
   }
 
-  saveTranslation(): void {
+  async saveTranslation(): Promise<void> {
     const changes = jsonDiff(this.loaded, this.translations());
-    if (Object.keys(changes).length === 0) {
-      return;
+    if (Object.keys(changes).length > 0) {
+      await this.file.save(`${this.selectedLanguage().name}.txt`, JSON.stringify(changes));
     }
-    browserDownload(`${this.selectedLanguage().name}.txt`, JSON.stringify(changes));
   }
 
   /** The table of a listed language: its file name comes from the list, never from what was stored. */
