@@ -5,6 +5,8 @@ import { AlertRequest, AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
+import { AppConstants } from '../../core/app-settings';
+import { provideTestTexts } from '../../../testing/test-texts';
 import { TranslationFile } from './translation-file';
 
 /** A phone's file storage that keeps what it was asked to write and answers as told. */
@@ -33,6 +35,10 @@ describe('TranslationFile', () => {
     relogins = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideTestTexts({
+          TRANSLATION_DOWNLOAD: 'In Documents; mail it to {{email}}',
+          IOS_TRANSLATION_DOWNLOAD: 'In On My iPhone; mail it to {{email}}',
+        }),
         { provide: AlertService, useValue: { show: async (request: AlertRequest) => void asked.push(request) } },
         {
           provide: ToastService,
@@ -52,12 +58,20 @@ describe('TranslationFile', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('downloads the file at once in a browser, without asking and without a toast', async () => {
-    const downloads: [string, string][] = [];
+    const downloads: [string, Blob][] = [];
+    const made = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const address = `blob:vault/${made.size}`;
+      made.set(address, blob as Blob);
+      return address;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push([this.download, decodeURIComponent(this.href.replace(/^data:text\/plain;charset=utf-8,/, ''))]);
+      downloads.push([this.download, made.get(this.href)!]);
     });
     await open().save(NAME, TEXT);
-    expect(downloads).toEqual([[NAME, TEXT]]);
+    expect(downloads.map(([name]) => name)).toEqual([NAME]);
+    expect(await downloads[0][1].text()).toBe(TEXT);
     expect(asked).toEqual([]);
     expect(toasts).toEqual([]);
   });
@@ -73,15 +87,19 @@ describe('TranslationFile', () => {
     };
 
     it.each([
-      ['android', 'TRANSLATION_DOWNLOAD'],
-      ['ios', 'IOS_TRANSLATION_DOWNLOAD'],
-    ])('on %s first says where the file goes (%s), and writes nothing before the answer', async (platform, message) => {
-      await onPhone(platform).save(NAME, TEXT);
-      expect(asked.map((request) => [request.header, request.message, request.buttons.map((b) => b.key)])).toEqual([
-        ['ATTENTION', message, ['NO', 'YES']],
-      ]);
-      expect(files.written).toEqual([]);
-    });
+      ['android', 'In Documents'],
+      ['ios', 'In On My iPhone'],
+    ])(
+      'on %s first says where the file goes (%s) and whom to send it, and writes nothing before the answer',
+      async (platform, place) => {
+        const message = { text: `${place}; mail it to ${AppConstants.ContactEmail}` };
+        await onPhone(platform).save(NAME, TEXT);
+        expect(asked.map((request) => [request.header, request.message, request.buttons.map((b) => b.key)])).toEqual([
+          ['ATTENTION', message, ['NO', 'YES']],
+        ]);
+        expect(files.written).toEqual([]);
+      },
+    );
 
     it('keeps the file among the external files on yes, and confirms', async () => {
       await onPhone('android').save(NAME, TEXT);

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConstants } from '../../core/app-settings';
 import { DeviceShell } from '../../core/device/device-shell';
 import { FileExport } from '../../core/device/file-export';
 import { AlertService } from '../../core/text/alert.service';
@@ -18,6 +20,7 @@ export class TranslationFile {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly events = inject(GlobalEventService);
+  private readonly translate = inject(TranslateService);
 
   async save(name: string, text: string): Promise<void> {
     if (!this.files.onDevice) {
@@ -26,7 +29,14 @@ export class TranslationFile {
     }
     await this.alerts.show({
       header: 'ATTENTION',
-      message: this.shell.platform === 'ios' ? 'IOS_TRANSLATION_DOWNLOAD' : 'TRANSLATION_DOWNLOAD',
+      message: {
+        text: this.translate.instant(
+          this.shell.platform === 'ios' ? 'IOS_TRANSLATION_DOWNLOAD' : 'TRANSLATION_DOWNLOAD',
+          {
+            email: AppConstants.ContactEmail,
+          },
+        ) as string,
+      },
       buttons: [
         { key: 'NO', role: 'cancel', handler: () => this.relogin() },
         {
