@@ -82,11 +82,11 @@ function layoutFaults(scope: Locator): Promise<LayoutFault[]> {
         continue;
       }
       const words = text.data.trim().slice(0, 60);
-      let scrolled = false;
+      let scroller: Element | null = null;
       for (let element: Element | null = holder; element; element = parentOf(element)) {
         const style = getComputedStyle(element);
         if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
-          scrolled = true;
+          scroller = element;
           break;
         }
         if (
@@ -97,12 +97,17 @@ function layoutFaults(scope: Locator): Promise<LayoutFault[]> {
           break;
         }
       }
-      if (!scrolled && (box.left < -1 || box.right > window.innerWidth + 1)) {
+      if (!scroller && (box.left < -1 || box.right > window.innerWidth + 1)) {
         faults.push({ fault: 'off screen', text: words });
       }
       if (!floating(text)) {
+        // Text in a scrolled row may pass under the row's own cues; it scrolls out from under them.
         const onControl = controls.find(
-          (control) => shown(control) && !contains(control, text) && meets(box, control.getBoundingClientRect()),
+          (control) =>
+            shown(control) &&
+            !contains(control, text) &&
+            (!scroller || contains(scroller, control)) &&
+            meets(box, control.getBoundingClientRect()),
         );
         if (onControl) {
           faults.push({ fault: 'overlaps', text: `${words} / ${onControl.tagName.toLowerCase()}` });
@@ -119,6 +124,11 @@ async function checkScreen(page: Page, scope: Locator, name: string): Promise<vo
   await page.waitForTimeout(600);
   await page.screenshot({ path: `test-results/languages/${name}.png` });
   expect(await layoutFaults(scope), name).toEqual([]);
+  // The rest of a long page, for the eye; the check above has measured it already.
+  const content = scope.locator('ion-content').last();
+  if (await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0).then(() => true))) {
+    await page.screenshot({ path: `test-results/languages/${name}-end.png` });
+  }
 }
 
 async function openIn(page: Page, vault: Vault, language: string): Promise<void> {
