@@ -123,12 +123,14 @@ async function checkScreen(page: Page, scope: Locator, name: string): Promise<vo
   await expect(scope).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `test-results/languages/${name}.png` });
-  expect(await layoutFaults(scope), name).toEqual([]);
-  // The rest of a long page, for the eye; the check above has measured it already.
+  // The rest of a long page, for the eye; the check measures it wherever it is scrolled to.
   const content = scope.locator('ion-content').last();
   if (await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0).then(() => true))) {
     await page.screenshot({ path: `test-results/languages/${name}-end.png` });
+    // Back to the top, so that nothing lies under the header while it is measured.
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
   }
+  expect(await layoutFaults(scope), name).toEqual([]);
 }
 
 async function openIn(page: Page, vault: Vault, language: string): Promise<void> {
