@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import settings from '@app-settings';
 import { LANGUAGE_OPTIONS } from '../../access/language-select/language-options';
+import { CSV_TEMPLATE_NAME } from '../../backup/csv-import';
 import { PreferenceKey } from '../preference-keys';
 import { MessageCode } from './message-code';
 
@@ -180,10 +181,6 @@ describe('the text tables', () => {
     }
   });
 
-  it('give the build contact address as the address to write to', () => {
-    expect(textOf(english, 'EMAIL_ADDRESS')).toBe(settings.AppConstants.ContactEmail);
-  });
-
   describe.each(others)('%s', (code) => {
     const translated = table(code);
 
@@ -202,14 +199,27 @@ describe('the text tables', () => {
       });
       expect(differing).toEqual([]);
     });
+  });
+});
 
-    it.each([
-      // The wipe goes ahead only when this word is typed, in any language.
-      ['TYPE_DELETE', 'DELETE'],
-      ['FAQ_ANSWER_13_TEXT_1', 'DELETE'],
-    ])('keeps %s naming the word %s that the user types', (key, word) => {
-      expect(String(textOf(translated, key))).toContain(word);
-    });
+describe.each(codes)('the %s table names what the app itself names, as the app does', (code) => {
+  const texts = table(code);
+
+  it.each([
+    // The wipe goes ahead only when this word is typed, whatever the language.
+    ['TYPE_DELETE', 'DELETE'],
+    ['FAQ_ANSWER_13_TEXT_1', 'DELETE'],
+    // The categories that an import creates, and the template file that the import page saves.
+    ['IMPORT_DESCRIPTION_POINT_2', `'${settings.AppConstants.ApplicationName}'`],
+    ['IMPORT_FROM_GOOGLE', "'Google Passwords'"],
+    ['IMPORT_FROM_FIREFOX', "'Firefox Passwords'"],
+    ['IMPORT_DESCRIPTION_POINT_5', CSV_TEMPLATE_NAME],
+  ])('%s holds %s', (key, name) => {
+    expect(String(textOf(texts, key))).toContain(name);
+  });
+
+  it('gives the build contact address and nothing else as the address to write to', () => {
+    expect(textOf(texts, 'EMAIL_ADDRESS')).toBe(settings.AppConstants.ContactEmail);
   });
 });
 
