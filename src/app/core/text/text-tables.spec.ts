@@ -181,6 +181,10 @@ describe('the text tables', () => {
     }
   });
 
+  it('exist for every language on offer and for no other, so that no choice shows bare keys', () => {
+    expect([...codes].sort()).toEqual(LANGUAGE_OPTIONS.map((language) => language.code).sort());
+  });
+
   describe.each(others)('%s', (code) => {
     const translated = table(code);
 
@@ -210,9 +214,10 @@ describe.each(codes)('the %s table names what the app itself names, as the app d
     ['TYPE_DELETE', 'DELETE'],
     ['FAQ_ANSWER_13_TEXT_1', 'DELETE'],
     // The categories that an import creates, and the template file that the import page saves.
-    ['IMPORT_DESCRIPTION_POINT_2', `'${settings.AppConstants.ApplicationName}'`],
-    ['IMPORT_FROM_GOOGLE', "'Google Passwords'"],
-    ['IMPORT_FROM_FIREFOX', "'Firefox Passwords'"],
+    // Each language quotes them in its own marks.
+    ['IMPORT_DESCRIPTION_POINT_2', settings.AppConstants.ApplicationName],
+    ['IMPORT_FROM_GOOGLE', 'Google Passwords'],
+    ['IMPORT_FROM_FIREFOX', 'Firefox Passwords'],
     ['IMPORT_DESCRIPTION_POINT_5', CSV_TEMPLATE_NAME],
   ])('%s holds %s', (key, name) => {
     expect(String(textOf(texts, key))).toContain(name);
