@@ -102,7 +102,6 @@ const NOT_TEXTS = new Set([
   'AM',
   'PM',
   'POST',
-  'W',
   'H',
   'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
   'EXIT',
