@@ -241,7 +241,8 @@ test.describe('the settings page', () => {
     for (const typed of ['delete', ' DELETE', '']) {
       await settings.locator('ion-button.confirm-delete').click();
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-message')).toHaveText('Type DELETE in the input field.');
+      await expect(alert.locator('.alert-message')).toHaveText('Type DELETE in input field.');
+      await expect(alert.locator('.alert-message b')).toHaveText('DELETE');
       await alert.locator('input').fill(typed);
       await alert.locator('button', { hasText: 'Yes' }).click();
       await expect(toast(page, 'Error! Please Try Again Later')).toBeVisible();

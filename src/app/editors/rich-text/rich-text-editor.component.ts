@@ -22,6 +22,13 @@ import type { QuillModules } from 'ngx-quill';
     [ngModel]="value()"
     (ngModelChange)="valueChange.emit($event ?? '')"
   ></quill-editor>`,
+  // The toolbar is a row of tools, laid out alike in every language: right to left, Quill's
+  // pickers drew their labels over their own arrows.
+  styles: `
+    :host ::ng-deep .ql-toolbar {
+      direction: ltr;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextEditorComponent {
