@@ -149,6 +149,6 @@ test.describe('the translations editor', () => {
     expect(JSON.parse(Buffer.concat(text).toString('utf8'))).toEqual({ ALERT: '"<b>تنبيه</b>"', [secondPageKey]: '' });
     // The app's own texts are untouched.
     await expect(editor.locator('ion-header ion-title')).toHaveText('Translations');
-    await expect(editor.locator('ion-item[data-key="ALERT"] ion-textarea')).toHaveJSProperty('label', 'Alert');
+    await expect(editor.locator('ion-item[data-key="ALERT"] .text-label')).toHaveText('Alert');
   });
 });

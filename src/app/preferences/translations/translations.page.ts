@@ -64,6 +64,10 @@ import { TranslationFile } from './translation-file';
     TranslatePipe,
   ],
   templateUrl: './translations.page.html',
+  styles: [
+    '.text-field { width: 100%; padding-top: 8px; }',
+    '.text-label { font-size: 0.75rem; white-space: normal; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TranslationsPage implements OnInit {
