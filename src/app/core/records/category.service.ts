@@ -83,9 +83,13 @@ interface MixedRow {
 const MIXED_COLUMNS = 17;
 
 /** Categories, then records, then notes, each with its category's name and link; rows ordered by every column. */
-function mixedSql(rows: 'in category' | 'in Id range'): string {
+function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }): string {
   const where = (column: string, id: string) =>
-    rows === 'in category' ? `where ${column} = ?` : `where ${id} between ? and ?`;
+    rows === 'in category'
+      ? `where ${column} = ?`
+      : rows === 'in Id range'
+        ? `where ${id} between ? and ?`
+        : `where ${id} in (${Array.from({ length: rows.ids }, () => '?').join(', ')})`;
   return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id, c.Category_Name,
       p.Category_Name as Parent_Category_Name, c.Url, '' as Username_Email, '' as Heading, '' as Password,
       '' as Title, c.Note, c.Bookmark, '' as Alert_Date, '' as Alert_Interval, c.Created_Date, c.Updated_Date, c.Type
@@ -103,6 +107,9 @@ function mixedSql(rows: 'in category' | 'in Id range'): string {
 
 /** Ids per page when the whole union is read: one page's reply and entries stay small. */
 const PAGE_IDS = 2000;
+
+/** Ids per statement when given rows are read again: three times this stays under 999 parameters. */
+const IDS_PER_READ = 300;
 
 /** The least Id above the given one in any of the three tables; null when there is none. */
 const NEXT_ID_SQL = `select min(Id) as Id from (select min(Id) as Id from Categories where Id > ?
@@ -127,6 +134,7 @@ export class CategoryService {
   private readonly searches = new LatestOnly<VaultEntry[] | undefined>();
   private readonly searchSource: CopySource<MixedRow> = {
     pages: () => this.mixedPages(),
+    rowsWithIds: (ids) => this.mixedRowsWithIds(ids),
     entry: (row, open) => this.searchEntry(row, open),
   };
 
@@ -543,14 +551,39 @@ export class CategoryService {
     return { entry, text: draft.Text };
   }
 
-  /** The whole union, a range of Ids at a time, skipping ranges that hold no row. */
+  /**
+   * The whole union, a range of Ids at a time, skipping ranges that hold no row. The next page is
+   * asked for before this one is handed on, so the database reads it while this one is opened.
+   */
   private async *mixedPages(): AsyncGenerator<MixedRow[]> {
-    let from = await this.nextId(Number.MIN_SAFE_INTEGER);
-    while (from !== null) {
-      const to = from + PAGE_IDS - 1;
-      yield rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
-      from = await this.nextId(to);
+    let next = this.mixedPageAfter(Number.MIN_SAFE_INTEGER);
+    for (let page = await next; page !== null; page = await next) {
+      next = this.mixedPageAfter(page.to);
+      // A reader that stops early never awaits it.
+      next.catch(() => undefined);
+      yield page.rows;
     }
+  }
+
+  private async mixedPageAfter(after: number): Promise<{ rows: MixedRow[]; to: number } | null> {
+    const from = await this.nextId(after);
+    if (from === null) {
+      return null;
+    }
+    const to = from + PAGE_IDS - 1;
+    const result = await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]);
+    return { rows: rowsOf<MixedRow>(result), to };
+  }
+
+  /** The union's rows with those Ids (ascending), in its order: by Id first, a part at a time. */
+  private async mixedRowsWithIds(ids: readonly number[]): Promise<MixedRow[]> {
+    const rows: MixedRow[] = [];
+    for (let at = 0; at < ids.length; at += IDS_PER_READ) {
+      const part = ids.slice(at, at + IDS_PER_READ);
+      const result = await this.connection.executeSql(mixedSql({ ids: part.length }), [...part, ...part, ...part]);
+      rows.push(...rowsOf<MixedRow>(result));
+    }
+    return rows;
   }
 
   private async nextId(after: number): Promise<number | null> {
