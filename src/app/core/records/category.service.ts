@@ -20,7 +20,7 @@ import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-c
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { CopySource, SearchCopy, ValueOpener } from './search-copy';
 import { LatestOnly, SupersededError } from './latest-only';
-import { SliceTimer } from './slices';
+import { Overtaken, SliceTimer, stopIfOvertaken } from './slices';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -138,11 +138,21 @@ export class CategoryService {
     entry: (row, open) => this.searchEntry(row, open),
   };
 
-  /** Everything filed directly in one category (0 = the top level). */
-  getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
+  /**
+   * Everything filed directly in one category (0 = the top level). Once `overtaken` says a newer
+   * listing replaced this one, it stops and fails with `SupersededError`.
+   */
+  getDataById(
+    categoryId: number,
+    sortCode = '',
+    bookmarkedOnly = false,
+    overtaken?: Overtaken,
+  ): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataById', async () => {
       const result = await this.connection.executeSql(mixedSql('in category'), [categoryId, categoryId, categoryId]);
-      return sortMixedEntries(await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly), sortCode);
+      stopIfOvertaken(overtaken);
+      const entries = await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly, overtaken);
+      return sortMixedEntries(entries, sortCode);
     });
   }
 
@@ -483,12 +493,13 @@ export class CategoryService {
    * The filter keeps the order and every sort is stable, so filtering before sorting gives the same
    * list; a row that is dropped is not opened at all.
    */
-  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean): Promise<VaultEntry[]> {
+  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean, overtaken?: Overtaken): Promise<VaultEntry[]> {
     const home = this.home;
     const timer = new SliceTimer();
     const kept: VaultEntry[] = [];
     for (const row of rows) {
       if (timer.due()) {
+        stopIfOvertaken(overtaken);
         await timer.pause();
       }
       if (bookmarkedOnly && row.Bookmark !== 'true') {
