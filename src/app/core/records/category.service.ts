@@ -108,6 +108,9 @@ function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }): string
 /** Ids per page when the whole union is read: one page's reply and entries stay small. */
 const PAGE_IDS = 2000;
 
+/** Ranges asked for before the one being opened is done with. */
+const PAGES_AHEAD = 2;
+
 /** Ids per statement when given rows are read again: three times this stays under 999 parameters. */
 const IDS_PER_READ = 300;
 
@@ -563,27 +566,42 @@ export class CategoryService {
   }
 
   /**
-   * The whole union, a range of Ids at a time, skipping ranges that hold no row. The next page is
-   * asked for before this one is handed on, so the database reads it while this one is opened.
+   * The whole union, a range of Ids at a time. The ranges follow each other and a few are asked for
+   * ahead, so the database reads them while the last one is opened; after a range without rows the
+   * reading jumps to the next Id there is, so Ids far apart cost no empty ranges.
    */
   private async *mixedPages(): AsyncGenerator<MixedRow[]> {
-    let next = this.mixedPageAfter(Number.MIN_SAFE_INTEGER);
-    for (let page = await next; page !== null; page = await next) {
-      next = this.mixedPageAfter(page.to);
-      // A reader that stops early never awaits it.
-      next.catch(() => undefined);
-      yield page.rows;
+    let from = await this.nextId(Number.MIN_SAFE_INTEGER);
+    while (from !== null) {
+      const asked: Promise<MixedRow[]>[] = [];
+      let next = from;
+      const ask = () => {
+        const rows = this.mixedRange(next, next + PAGE_IDS - 1);
+        // A reader that stops early never awaits it.
+        rows.catch(() => undefined);
+        asked.push(rows);
+        next += PAGE_IDS;
+      };
+      for (let i = 0; i < PAGES_AHEAD; i++) {
+        ask();
+      }
+      let gap = false;
+      while (asked.length > 0) {
+        const rows = await asked.shift()!;
+        gap ||= rows.length === 0;
+        if (!gap) {
+          ask();
+        }
+        if (rows.length > 0) {
+          yield rows;
+        }
+      }
+      from = await this.nextId(next - 1);
     }
   }
 
-  private async mixedPageAfter(after: number): Promise<{ rows: MixedRow[]; to: number } | null> {
-    const from = await this.nextId(after);
-    if (from === null) {
-      return null;
-    }
-    const to = from + PAGE_IDS - 1;
-    const result = await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]);
-    return { rows: rowsOf<MixedRow>(result), to };
+  private async mixedRange(from: number, to: number): Promise<MixedRow[]> {
+    return rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
   }
 
   /** The union's rows with those Ids (ascending), in its order: by Id first, a part at a time. */
