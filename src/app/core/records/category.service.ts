@@ -106,10 +106,10 @@ function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }): string
 }
 
 /** Ids per page when the whole union is read: one page's reply and entries stay small. */
-const PAGE_IDS = 2000;
+const PAGE_IDS = 4000;
 
 /** Ranges asked for before the one being opened is done with. */
-const PAGES_AHEAD = 2;
+const PAGES_AHEAD = 3;
 
 /** Ids per statement when given rows are read again: three times this stays under 999 parameters. */
 const IDS_PER_READ = 300;
