@@ -498,6 +498,7 @@ export class CategoryService {
    */
   private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean, overtaken?: Overtaken): Promise<VaultEntry[]> {
     const home = this.home;
+    const open = this.copy.open;
     const timer = new SliceTimer();
     const kept: VaultEntry[] = [];
     for (const row of rows) {
@@ -509,14 +510,14 @@ export class CategoryService {
         continue;
       }
       const draft = openedOr(
-        () => this.mixedDraft(row, false, home, openColumn),
+        () => this.mixedDraft(row, false, home, open),
         () => unreadableEntry(row, home),
       );
       kept.push(
         draft.Unreadable
           ? draft
           : openedOr(
-              () => this.openSecrets(draft, row, openColumn),
+              () => this.openSecrets(draft, row, open),
               () => unreadableEntry(row, home),
             ),
       );

@@ -73,6 +73,13 @@ export class SearchCopy {
     return this.latest !== null || this.opened.size > 0;
   }
 
+  /**
+   * Opens a stored value, taking it from the values this sign-in's copy opened where it is there,
+   * so that a category's listing need not decrypt again what the copy holds; adds nothing.
+   */
+  readonly open: ValueOpener = (stored, field) =>
+    (stored && this.opened.get(`${field}:${stored}`)) ?? openColumn(stored, field);
+
   drop(): void {
     this.session++;
     this.latest = null;
