@@ -6,6 +6,7 @@ import { backupRow } from '../../backup/backup-file';
 import { ImportService } from '../../backup/import.service';
 import { encryptText } from '../cipher/cipher';
 import { AppKeys } from '../app-settings';
+import { LocalDatabase } from '../data/local-database';
 import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
 import { BulkChangesService, noItems } from './bulk-changes.service';
@@ -215,13 +216,17 @@ describe('the whole-vault search and its copy of the vault', () => {
         'password:5:Site 4',
       ]);
       expect(wholeReads()).toBe(before);
-      // A change to the reminders' table reads nothing at all.
+      // A change to the reminders or the settings reads nothing at all.
+      const connection = TestBed.inject(LocalDatabase).requireInstance();
+      await connection.executeSql("insert into Settings (Setting_Name, Setting_Value) values ('x', 'y')");
+      await connection.executeSql('delete from Notifications');
       const executed = db.executed.length;
-      db.all("insert into Settings (Setting_Name, Setting_Value) values ('x', 'y')");
-      await TestBed.inject(NoteService).deleteAllSecureNotes();
+      await categories.getDataByText('s');
+      expect(db.executed.length).toBe(executed);
+      // A change whose rows are not known reads the whole vault again.
+      await notes.deleteAllSecureNotes();
       await categories.getDataByText('s');
       expect(wholeReads()).toBeGreaterThan(before);
-      expect(db.executed.length).toBeGreaterThan(executed);
     });
 
     it('after each change of a series, the followed copy lists exactly what a fresh reading lists', async () => {

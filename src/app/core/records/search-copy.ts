@@ -32,9 +32,9 @@ interface Snapshot {
   readonly changes: number;
 }
 
-/** The tables the copy's rows come from; a change to Notifications leaves it as it is. */
+/** The tables the copy's rows come from; a change to the reminders or the settings leaves it as it is. */
 const COPIED_TABLES = new Set(['Passwords', 'Notes', 'Categories']);
-const UNCOPIED_TABLES = new Set(['Notifications']);
+const UNCOPIED_TABLES = new Set(['Notifications', 'Settings']);
 /** Past this many changed rows (or a quarter of the copy), reading everything again is as quick. */
 const ROWS_READ_AGAIN = 2000;
 
