@@ -3,6 +3,7 @@
 // by the development server to the built e2e app in headless Chromium. Prints one table per size:
 //   sign-in:        a tap on the login button to the top level's list;
 //   first search:   the first search of the session, typed right after sign-in (one letter);
+//   after a save:   a record saved through its edit page, then a search typed back on the main screen;
 //   search:         the search bar's debounced report (ionInput) to the result list;
 //   typed word:     a six-letter word typed at 300 ms a key, from its last key to its list;
 //   category:       a tap on the largest category (a tenth of the vault) to its content;
@@ -36,7 +37,7 @@ const LAYOUT = 2;
 const TARGETS = {
   1_000: {},
   10_000: { search: 250, category: 60 },
-  100_000: { signIn: 600, search: 1000, word: 1500, longTask: 100 },
+  100_000: { signIn: 600, firstSearch: 1000, search: 1000, afterSave: 1000, word: 1500, longTask: 100 },
 };
 
 const pad = (n, width) => String(n).padStart(width, '0');
@@ -226,6 +227,29 @@ async function measureCategory(page) {
   return times;
 }
 
+/**
+ * Opens the one record that `term` finds, saves it with a new user name through its edit page, and
+ * times the first search typed back on the main screen, which must take the change in.
+ */
+async function measureAfterSave(page, term, next, run) {
+  const main = page.locator('app-tab-categories.ion-page:not(.ion-page-hidden)');
+  await measureSearch(page, term);
+  await main.locator('app-list-grid-item .text-block').first().click();
+  await page.waitForURL('**/password-detail');
+  const view = page.locator('app-password-detail.ion-page:not(.ion-page-hidden)');
+  await view.locator('ion-button.menu-button').click();
+  await page.locator('app-menu-popover ion-item', { hasText: 'Edit' }).click();
+  const user = `saved${run}@example.com`;
+  await view.locator('ion-input.username-input input').fill(user);
+  await view.locator('ion-button.save-button').click();
+  await page.waitForURL('**/tab-categories');
+  await searchInput(page).waitFor({ state: 'visible' });
+  const times = await measureSearch(page, next);
+  // The saved value is what the search finds now.
+  await measureSearch(page, user, () => true);
+  return times;
+}
+
 async function samples(count, warmups, measure) {
   const kept = [];
   for (let run = 0; run < warmups + count; run++) {
@@ -334,6 +358,10 @@ async function benchSize(browser, size) {
       measureSearch(page, `Site ${pad(tenth / 5 + run * Math.floor(tenth * 0.07), width - 1)}`),
     );
     const words = await samples(3, 0, () => measureWord(page));
+    // Each saves a password outside the largest category ("Site 20000" at 100,000), then searches.
+    const afterSave = await samples(3, 1, (run) =>
+      measureAfterSave(page, `Site ${2 * tenth + run * 10}`, `Site ${pad(tenth / 4 + run * 3, width - 1)}`, run),
+    );
     // A fresh sign-in closes the search.
     await measureSignIn(page, server);
     const categories = await samples(8, 2, () => measureCategory(page));
@@ -343,9 +371,10 @@ async function benchSize(browser, size) {
         (seedMs === null ? 'seeded file from the cache' : `seeded in ${(seedMs / 1000).toFixed(1)} s`),
       [
         row('sign-in to list', signIns, target.signIn, undefined),
-        row('first search (1 letter)', firstSearch, undefined, undefined),
+        row('first search right after sign-in (1 letter)', firstSearch, target.firstSearch, target.longTask),
         row('search after the pause', searches, target.search, target.longTask),
         row(`"${WORD}" at ${KEY_DELAY_MS} ms a key`, words, target.word, target.longTask),
+        row('search after a save', afterSave, target.afterSave, target.longTask),
         row('largest category', categories, target.category, undefined),
       ],
     );

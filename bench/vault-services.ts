@@ -12,6 +12,7 @@ import { NoteService } from '../src/app/core/records/note.service';
 import { NotificationService } from '../src/app/core/records/notification.service';
 import { PasswordService } from '../src/app/core/records/password.service';
 import { RECORD_KIND_TABLE, RecordKinds } from '../src/app/core/records/record-kinds';
+import { SearchCopy } from '../src/app/core/records/search-copy';
 import { NodeDatabase } from '../src/testing/node-database';
 
 /** A clock that the seeding moves forward, so the rows carry different dates. */
@@ -36,7 +37,12 @@ export function servicesOn(connection: NodeDatabase, clock: SteppedClock = new S
   const injector = Injector.create({
     name: 'bench',
     providers: [
-      { provide: LocalDatabase, useValue: { requireInstance: () => connection } },
+      // Nobody signed in: the search keeps no copy and reads the vault for every call, as the bench times it.
+      {
+        provide: LocalDatabase,
+        useValue: { requireInstance: () => connection, changeCount: () => 0, changesSince: () => new Map() },
+      },
+      { provide: SearchCopy, useClass: SearchCopy },
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'HOME' ? 'Home' : key) } },
       // Nothing stored: every preference reads as its default, the lead days those of a first start.
       { provide: PreferencesStore, useClass: PreferencesStore },

@@ -8,6 +8,7 @@ import { ToastService } from '../../core/text/toast.service';
 import { DEFAULT_SORT_BY, LIST_LAYOUT, LayoutFlags, SortCodes } from '../../core/preference-keys';
 import { ListingFilters, ListingRequest, NO_FILTERS, listingRequest } from './listing';
 import { SupersededError } from '../../core/records/latest-only';
+import { Overtaken } from '../../core/records/slices';
 
 /** How long the loading bar stays after a listing's answer. */
 const LOADING_TAIL_MS = 500;
@@ -70,7 +71,8 @@ export class ListingStore {
     this.listingFailed.set(false);
     let result: VaultEntry[] | undefined;
     try {
-      result = await this.call(request);
+      // Once a newer listing started, this one stops at its next slice.
+      result = await this.call(request, () => serial !== this.serial);
     } catch (error) {
       // A search overtaken by a newer one is no failure: the newer one fills the screen.
       if (!(error instanceof SupersededError)) {
@@ -93,20 +95,21 @@ export class ListingStore {
     }, LOADING_TAIL_MS);
   }
 
-  private call(request: ListingRequest): Promise<VaultEntry[] | undefined> {
+  private call(request: ListingRequest, overtaken: Overtaken): Promise<VaultEntry[] | undefined> {
     switch (request.operation) {
       case 'getDataById':
-        return this.categories.getDataById(...request.args);
+        return this.categories.getDataById(...request.args, overtaken);
       case 'getDataByText':
+        // The search runs one at a time and stops once a newer one waits.
         return this.categories.getDataByText(...request.args);
       case 'loadAllPasswords':
-        return this.passwords.loadAllPasswords(...request.args);
+        return this.passwords.loadAllPasswords(...request.args, overtaken);
       case 'loadAllCards':
-        return this.passwords.loadAllCards(...request.args);
+        return this.passwords.loadAllCards(...request.args, overtaken);
       case 'loadAllCryptos':
-        return this.passwords.loadAllCryptos(...request.args);
+        return this.passwords.loadAllCryptos(...request.args, overtaken);
       case 'loadAllNotes':
-        return this.notes.loadAllNotes(...request.args);
+        return this.notes.loadAllNotes(...request.args, overtaken);
     }
   }
 

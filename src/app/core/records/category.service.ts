@@ -20,7 +20,7 @@ import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-c
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { CopySource, SearchCopy, ValueOpener } from './search-copy';
 import { LatestOnly, SupersededError } from './latest-only';
-import { SliceTimer } from './slices';
+import { Overtaken, SliceTimer, stopIfOvertaken } from './slices';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -83,9 +83,13 @@ interface MixedRow {
 const MIXED_COLUMNS = 17;
 
 /** Categories, then records, then notes, each with its category's name and link; rows ordered by every column. */
-function mixedSql(rows: 'in category' | 'in Id range'): string {
+function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }): string {
   const where = (column: string, id: string) =>
-    rows === 'in category' ? `where ${column} = ?` : `where ${id} between ? and ?`;
+    rows === 'in category'
+      ? `where ${column} = ?`
+      : rows === 'in Id range'
+        ? `where ${id} between ? and ?`
+        : `where ${id} in (${Array.from({ length: rows.ids }, () => '?').join(', ')})`;
   return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id, c.Category_Name,
       p.Category_Name as Parent_Category_Name, c.Url, '' as Username_Email, '' as Heading, '' as Password,
       '' as Title, c.Note, c.Bookmark, '' as Alert_Date, '' as Alert_Interval, c.Created_Date, c.Updated_Date, c.Type
@@ -102,7 +106,13 @@ function mixedSql(rows: 'in category' | 'in Id range'): string {
 }
 
 /** Ids per page when the whole union is read: one page's reply and entries stay small. */
-const PAGE_IDS = 2000;
+const PAGE_IDS = 4000;
+
+/** Ranges asked for before the one being opened is done with. */
+const PAGES_AHEAD = 3;
+
+/** Ids per statement when given rows are read again: three times this stays under 999 parameters. */
+const IDS_PER_READ = 300;
 
 /** The least Id above the given one in any of the three tables; null when there is none. */
 const NEXT_ID_SQL = `select min(Id) as Id from (select min(Id) as Id from Categories where Id > ?
@@ -127,14 +137,25 @@ export class CategoryService {
   private readonly searches = new LatestOnly<VaultEntry[] | undefined>();
   private readonly searchSource: CopySource<MixedRow> = {
     pages: () => this.mixedPages(),
+    rowsWithIds: (ids) => this.mixedRowsWithIds(ids),
     entry: (row, open) => this.searchEntry(row, open),
   };
 
-  /** Everything filed directly in one category (0 = the top level). */
-  getDataById(categoryId: number, sortCode = '', bookmarkedOnly = false): Promise<VaultEntry[] | undefined> {
+  /**
+   * Everything filed directly in one category (0 = the top level). Once `overtaken` says a newer
+   * listing replaced this one, it stops and fails with `SupersededError`.
+   */
+  getDataById(
+    categoryId: number,
+    sortCode = '',
+    bookmarkedOnly = false,
+    overtaken?: Overtaken,
+  ): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('getDataById', async () => {
       const result = await this.connection.executeSql(mixedSql('in category'), [categoryId, categoryId, categoryId]);
-      return sortMixedEntries(await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly), sortCode);
+      stopIfOvertaken(overtaken);
+      const entries = await this.mixedEntries(rowsOf<MixedRow>(result), bookmarkedOnly, overtaken);
+      return sortMixedEntries(entries, sortCode);
     });
   }
 
@@ -475,26 +496,28 @@ export class CategoryService {
    * The filter keeps the order and every sort is stable, so filtering before sorting gives the same
    * list; a row that is dropped is not opened at all.
    */
-  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean): Promise<VaultEntry[]> {
+  private async mixedEntries(rows: MixedRow[], bookmarkedOnly: boolean, overtaken?: Overtaken): Promise<VaultEntry[]> {
     const home = this.home;
+    const open = this.copy.open;
     const timer = new SliceTimer();
     const kept: VaultEntry[] = [];
     for (const row of rows) {
       if (timer.due()) {
+        stopIfOvertaken(overtaken);
         await timer.pause();
       }
       if (bookmarkedOnly && row.Bookmark !== 'true') {
         continue;
       }
       const draft = openedOr(
-        () => this.mixedDraft(row, false, home, openColumn),
+        () => this.mixedDraft(row, false, home, open),
         () => unreadableEntry(row, home),
       );
       kept.push(
         draft.Unreadable
           ? draft
           : openedOr(
-              () => this.openSecrets(draft, row, openColumn),
+              () => this.openSecrets(draft, row, open),
               () => unreadableEntry(row, home),
             ),
       );
@@ -543,14 +566,54 @@ export class CategoryService {
     return { entry, text: draft.Text };
   }
 
-  /** The whole union, a range of Ids at a time, skipping ranges that hold no row. */
+  /**
+   * The whole union, a range of Ids at a time. The ranges follow each other and a few are asked for
+   * ahead, so the database reads them while the last one is opened; after a range without rows the
+   * reading jumps to the next Id there is, so Ids far apart cost no empty ranges.
+   */
   private async *mixedPages(): AsyncGenerator<MixedRow[]> {
     let from = await this.nextId(Number.MIN_SAFE_INTEGER);
     while (from !== null) {
-      const to = from + PAGE_IDS - 1;
-      yield rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
-      from = await this.nextId(to);
+      const asked: Promise<MixedRow[]>[] = [];
+      let next = from;
+      const ask = () => {
+        const rows = this.mixedRange(next, next + PAGE_IDS - 1);
+        // A reader that stops early never awaits it.
+        rows.catch(() => undefined);
+        asked.push(rows);
+        next += PAGE_IDS;
+      };
+      for (let i = 0; i < PAGES_AHEAD; i++) {
+        ask();
+      }
+      let gap = false;
+      while (asked.length > 0) {
+        const rows = await asked.shift()!;
+        gap ||= rows.length === 0;
+        if (!gap) {
+          ask();
+        }
+        if (rows.length > 0) {
+          yield rows;
+        }
+      }
+      from = await this.nextId(next - 1);
     }
+  }
+
+  private async mixedRange(from: number, to: number): Promise<MixedRow[]> {
+    return rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
+  }
+
+  /** The union's rows with those Ids (ascending), in its order: by Id first, a part at a time. */
+  private async mixedRowsWithIds(ids: readonly number[]): Promise<MixedRow[]> {
+    const rows: MixedRow[] = [];
+    for (let at = 0; at < ids.length; at += IDS_PER_READ) {
+      const part = ids.slice(at, at + IDS_PER_READ);
+      const result = await this.connection.executeSql(mixedSql({ ids: part.length }), [...part, ...part, ...part]);
+      rows.push(...rowsOf<MixedRow>(result));
+    }
+    return rows;
   }
 
   private async nextId(after: number): Promise<number | null> {

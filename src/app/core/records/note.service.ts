@@ -18,7 +18,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
-import { mapInSlices } from './slices';
+import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -108,9 +108,16 @@ export class NoteService {
   }
 
   /** Every note, sorted, searched by title, category name and link, and switched; bodies opened for those delivered. */
-  loadAllNotes(search = '', sortCode = '', bookmarkedOnly = false, dueOnly = false): Promise<VaultEntry[] | undefined> {
+  loadAllNotes(
+    search = '',
+    sortCode = '',
+    bookmarkedOnly = false,
+    dueOnly = false,
+    overtaken?: Overtaken,
+  ): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing('loadAllNotes', async () => {
       const rows = rowsOf<NoteRow>(await this.connection.executeSql(`${NOTE_SELECT} order by n.Id`));
+      stopIfOvertaken(overtaken);
       const entries = rows.map((row) => this.noteEntry(row, row.Title));
       // Filters keep the order and the sort is stable, so filtering first gives the same list faster.
       const listed = sortNoteEntries(
@@ -118,17 +125,21 @@ export class NoteService {
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      return mapInSlices(listed, (entry) => {
-        const row = byId.get(entry.Id)!;
-        return openedOr(
-          () => {
-            entry.Note = openColumn(row.Note, 'noteKey');
-            entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, 'note');
-            return entry;
-          },
-          () => unreadableEntry(row, this.home),
-        );
-      });
+      return mapInSlices(
+        listed,
+        (entry) => {
+          const row = byId.get(entry.Id)!;
+          return openedOr(
+            () => {
+              entry.Note = openColumn(row.Note, 'noteKey');
+              entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, 'note');
+              return entry;
+            },
+            () => unreadableEntry(row, this.home),
+          );
+        },
+        overtaken,
+      );
     });
   }
 

@@ -27,7 +27,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
-import { SliceTimer, mapInSlices } from './slices';
+import { Overtaken, SliceTimer, mapInSlices, stopIfOvertaken } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
 
@@ -182,8 +182,15 @@ export class PasswordService {
     expiringOnly = false,
     weakOnly = false,
     repeatedOnly = false,
+    overtaken?: Overtaken,
   ): Promise<VaultEntry[] | undefined> {
-    return this.loadAll('password', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+    return this.loadAll(
+      'password',
+      search,
+      sortCode,
+      { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly },
+      overtaken,
+    );
   }
 
   loadAllCards(
@@ -193,8 +200,9 @@ export class PasswordService {
     expiringOnly = false,
     weakOnly = false,
     repeatedOnly = false,
+    overtaken?: Overtaken,
   ): Promise<VaultEntry[] | undefined> {
-    return this.loadAll('card', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+    return this.loadAll('card', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly }, overtaken);
   }
 
   loadAllCryptos(
@@ -204,8 +212,15 @@ export class PasswordService {
     expiringOnly = false,
     weakOnly = false,
     repeatedOnly = false,
+    overtaken?: Overtaken,
   ): Promise<VaultEntry[] | undefined> {
-    return this.loadAll('crypto', search, sortCode, { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly });
+    return this.loadAll(
+      'crypto',
+      search,
+      sortCode,
+      { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly },
+      overtaken,
+    );
   }
 
   loadPasswordById(id: number): Promise<VaultEntry | undefined> {
@@ -456,17 +471,22 @@ export class PasswordService {
     search: string,
     sortCode: string,
     switches: RecordSwitches,
+    overtaken?: Overtaken,
   ): Promise<VaultEntry[] | undefined> {
     return deliverOrNothing(`loading the ${kind} records`, async () => {
       const rows = rowsOf<RecordRow>(
         await this.connection.executeSql(`${RECORD_SELECT} where p.Type = ? order by p.Id`, [kind]),
       );
+      stopIfOvertaken(overtaken);
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
-      const built = await mapInSlices(rows, (row) =>
-        openedOr(
-          () => this.recordEntry(row, passwordsFirst),
-          () => unreadableEntry(row, this.home),
-        ),
+      const built = await mapInSlices(
+        rows,
+        (row) =>
+          openedOr(
+            () => this.recordEntry(row, passwordsFirst),
+            () => unreadableEntry(row, this.home),
+          ),
+        overtaken,
       );
       // A password that cannot be opened is neither weak nor repeated.
       const entries = passwordsFirst ? built.filter((entry) => !entry.Unreadable) : built;
@@ -480,23 +500,27 @@ export class PasswordService {
       const sorted = sortRecordEntries(filtered, sortCode);
       const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
-      return mapInSlices(listed, (entry) => {
-        const row = byId.get(entry.Id)!;
-        if (entry.Unreadable) {
-          return entry;
-        }
-        return openedOr(
-          () => {
-            if (!passwordsFirst) {
-              entry.Password = openColumn(row.Password, 'passwordKey');
-            }
-            entry.Note = openColumn(row.Note, 'noteKey');
-            entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
+      return mapInSlices(
+        listed,
+        (entry) => {
+          const row = byId.get(entry.Id)!;
+          if (entry.Unreadable) {
             return entry;
-          },
-          () => ({ ...unreadableEntry(row, this.home), Group: entry.Group }),
-        );
-      });
+          }
+          return openedOr(
+            () => {
+              if (!passwordsFirst) {
+                entry.Password = openColumn(row.Password, 'passwordKey');
+              }
+              entry.Note = openColumn(row.Note, 'noteKey');
+              entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
+              return entry;
+            },
+            () => ({ ...unreadableEntry(row, this.home), Group: entry.Group }),
+          );
+        },
+        overtaken,
+      );
     });
   }
 

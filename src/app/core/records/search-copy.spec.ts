@@ -6,8 +6,10 @@ import { backupRow } from '../../backup/backup-file';
 import { ImportService } from '../../backup/import.service';
 import { encryptText } from '../cipher/cipher';
 import { AppKeys } from '../app-settings';
+import { LocalDatabase } from '../data/local-database';
 import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
+import { BulkChangesService, noItems } from './bulk-changes.service';
 import { CategoryService } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
@@ -145,10 +147,127 @@ describe('the whole-vault search and its copy of the vault', () => {
           ]),
         ['note:1:Bank note', 'password:1:Bank', 'password:2:Imported bank'],
       ],
+      ['a bookmark set', () => passwords.updateBookmarkPassword(bankId, true), null],
+      [
+        'a bulk move and a rename of the target',
+        async () => {
+          await TestBed.inject(BulkChangesService).moveItems({ ...noItems(), password: [bankId], note: [1] }, homeId);
+          await categories.insertUpdateCategory({ Id: homeId, Category_Name: 'Bank accounts' });
+        },
+        // Filed in category 1 too, the note now orders after the category: its parent column is 1, not 0.
+        ['category:1:Bank accounts', 'note:1:Bank note', 'password:1:Bank'],
+      ],
+      [
+        'a bulk delete of a record and a note',
+        () => TestBed.inject(BulkChangesService).deleteItems({ ...noItems(), password: [bankId], note: [1] }),
+        [],
+      ],
+      [
+        'a category deleted with the categories, records and notes below it',
+        async () => {
+          const below = (await categories.insertUpdateCategory({
+            Category_Name: 'Savings',
+            Parent_Category_Id: homeId,
+          })) as number;
+          await passwords.updatePasswordsCategories([bankId], below);
+          await record('Bank in Finance', homeId);
+          expect(found(await categories.getDataByText('bank'))).toEqual([
+            'note:1:Bank note',
+            'password:1:Bank',
+            'password:2:Bank in Finance',
+          ]);
+          const bulk = TestBed.inject(BulkChangesService);
+          await bulk.deleteItems(await bulk.subtreeOf([homeId]));
+        },
+        ['note:1:Bank note'],
+      ],
     ])('%s', async (_, change, expected) => {
       await change();
       const list = await categories.getDataByText('bank');
+      if (expected === null) {
+        expect(list?.find((e) => e.Type === 'password')?.Bookmark).toBe('true');
+        return;
+      }
       expect(found(list)?.filter((e) => !e.startsWith('category:') || expected.includes(e))).toEqual(expected);
+    });
+  });
+
+  describe('following changes row by row', () => {
+    const wholeReads = () => db.executed.filter((sql) => sql.includes('between')).length;
+    /** Every entry the search finds, as a fresh reading of the whole vault gives them. */
+    async function freshList(): Promise<VaultEntry[] | undefined> {
+      copy.drop();
+      return categories.getDataByText('');
+    }
+
+    it('reads again only the rows a save reached, not the whole vault', async () => {
+      await signIn();
+      for (let i = 0; i < 5; i++) {
+        await record(`Site ${i}`);
+      }
+      await categories.getDataByText('site');
+      const before = wholeReads();
+      await passwords.insertUpdatePassword({ Id: 3, Type: 'password', Heading: 'Shop', Category_Id: 0 });
+      expect(found(await categories.getDataByText('s'))).toEqual([
+        'password:1:Site 0',
+        'password:2:Site 1',
+        'password:3:Shop',
+        'password:4:Site 3',
+        'password:5:Site 4',
+      ]);
+      expect(wholeReads()).toBe(before);
+      // A change to the reminders or the settings reads nothing at all.
+      const connection = TestBed.inject(LocalDatabase).requireInstance();
+      await connection.executeSql("insert into Settings (Setting_Name, Setting_Value) values ('x', 'y')");
+      await connection.executeSql('delete from Notifications');
+      const executed = db.executed.length;
+      await categories.getDataByText('s');
+      expect(db.executed.length).toBe(executed);
+      // A change whose rows are not known reads the whole vault again.
+      await notes.deleteAllSecureNotes();
+      await categories.getDataByText('s');
+      expect(wholeReads()).toBeGreaterThan(before);
+    });
+
+    it('after each change of a series, the followed copy lists exactly what a fresh reading lists', async () => {
+      await signIn();
+      const finance = (await categories.insertUpdateCategory({ Category_Name: 'Finance' })) as number;
+      const savings = (await categories.insertUpdateCategory({
+        Category_Name: 'Savings',
+        Parent_Category_Id: finance,
+        Url: 'https://savings.example',
+      })) as number;
+      const spare = (await categories.insertUpdateCategory({ Category_Name: 'Spare' })) as number;
+      await record('Bank', savings);
+      await record('Shop', finance);
+      await notes.insertUpdateNote({ Title: 'Pin', Note: 'secret 1', Category_Id: savings, Bookmark: 'false' });
+      const bulk = TestBed.inject(BulkChangesService);
+      const steps: [string, () => Promise<unknown>][] = [
+        ['a category renamed', () => categories.insertUpdateCategory({ Id: savings, Category_Name: 'Reserve' })],
+        ['a category moved', () => categories.updateCategories([savings], spare)],
+        [
+          'a record saved',
+          () => passwords.insertUpdatePassword({ Id: 1, Type: 'card', Heading: 'Visa', Category_Id: 0 }),
+        ],
+        ['a note bookmarked', () => notes.updateBookmarkNote(1, true)],
+        ['a record copied', () => passwords.duplicate(2)],
+        ['a note copied', () => notes.duplicate(1)],
+        ['items moved', () => bulk.moveItems({ ...noItems(), password: [2, 3], note: [2] }, savings)],
+        // Its rows stay behind, shown under the top level's name.
+        ['a category deleted alone', () => categories.deleteCategory(spare)],
+        // Takes the deleted category's Id: the rows left behind show its name now.
+        [
+          'a category added',
+          () => categories.insertUpdateCategory({ Category_Name: 'Fresh', Url: 'https://f.example' }),
+        ],
+        ['a subtree deleted', async () => bulk.deleteItems(await bulk.subtreeOf([finance]))],
+      ];
+      for (const [step, change] of steps) {
+        await categories.getDataByText('');
+        await change();
+        const followed = await categories.getDataByText('');
+        expect(followed, step).toEqual(await freshList());
+      }
     });
   });
 

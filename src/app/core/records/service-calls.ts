@@ -1,3 +1,4 @@
+import { SupersededError } from './latest-only';
 import { CipherError } from '../cipher/cipher';
 import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, rowsOf } from '../device/database';
 import { chunked, placeholders } from '../data/id-list';
@@ -13,7 +14,8 @@ export async function deliverOrNothing<T>(operation: string, work: () => Promise
   try {
     return await work();
   } catch (error) {
-    if (error instanceof CipherError) {
+    // A call a newer one replaced did not fail: its caller drops it.
+    if (error instanceof CipherError || error instanceof SupersededError) {
       throw error;
     }
     logFailure(operation, error);

@@ -1,3 +1,8 @@
+import { SupersededError } from './latest-only';
+
+/** Tells a listing's work that a newer listing replaced it, so that it stops at its next slice. */
+export type Overtaken = () => boolean;
+
 /**
  * Long work on the screen's thread (opening thousands of stored values) runs in slices: it checks
  * `due()` as it goes and, when the slice's time is used up, awaits `yieldToScreen()`, so taps,
@@ -48,15 +53,25 @@ export class SliceTimer {
   }
 }
 
-/** `list.map(fn)`, yielding to the screen whenever a slice's time is used up. */
-export async function mapInSlices<T, U>(list: readonly T[], fn: (item: T) => U): Promise<U[]> {
+/**
+ * `list.map(fn)`, yielding to the screen whenever a slice's time is used up; fails with
+ * `SupersededError` at a slice's end once `overtaken` says so.
+ */
+export async function mapInSlices<T, U>(list: readonly T[], fn: (item: T) => U, overtaken?: Overtaken): Promise<U[]> {
   const timer = new SliceTimer();
   const out: U[] = [];
   for (const item of list) {
     out.push(fn(item));
     if (timer.due()) {
+      stopIfOvertaken(overtaken);
       await timer.pause();
     }
   }
   return out;
+}
+
+export function stopIfOvertaken(overtaken: Overtaken | undefined): void {
+  if (overtaken?.()) {
+    throw new SupersededError();
+  }
 }
