@@ -1,8 +1,10 @@
 // The listings the main screen runs, over a generated 10,000-record vault in a real SQLite file,
-// each against the same work done directly: the SELECT that the listing handed to the connection,
+// each against the same work done directly: the SELECTs that the listing handed to the connection,
 // then the app's own cipher opening exactly the values that the listing opens (the columns its
 // filters read on every row, the rest on the rows it keeps), measured in the same run. What is left
-// between the two is the listing's own cost: building, filtering and sorting the entries.
+// between the two is the listing's own cost: building, filtering and sorting the entries. No one is
+// signed in here, so every search reads and opens the whole vault as the first search of a sign-in
+// does; the searches after it filter the kept copy (the browser benchmark times both).
 // The Angular JIT compiler must load first: the translation library ships partially compiled classes.
 import '@angular/compiler';
 
@@ -92,6 +94,20 @@ const MIXED_OPENS: OpenedValues = {
     crypto: [PASSWORD, NOTE],
     card: [PASSWORD, NOTE, ['Alert_Date', 'cardExpiryKey']],
   },
+};
+
+/**
+ * The whole-vault search without a kept copy (no one is signed in here): it reads the vault in
+ * ranges and opens every value of every row, which the copy holds for later searches.
+ */
+const SEARCH_OPENS: OpenedValues = {
+  everyRow: {
+    password: [USER, PASSWORD, NOTE],
+    crypto: [USER, PASSWORD, NOTE],
+    card: [USER, ['Heading', 'cardTitleKey'], PASSWORD, NOTE, ['Alert_Date', 'cardExpiryKey']],
+    note: [NOTE],
+  },
+  keptRow: {},
 };
 
 /** A login listing with the weak switch: user names and passwords of every row, notes of the kept ones. */
@@ -189,20 +205,26 @@ async function timeCalls(
 const keyOf = (row: { Type: unknown; Id: unknown }): string => `${row.Type}:${row.Id}`;
 
 /**
- * The same work as one listing, done directly: its SELECT as the service ran it, then the values
+ * The same work as one listing, done directly: its SELECTs as the service ran them, then the values
  * that the listing opens, with the same cipher, for the same rows. Throws when the listing delivered
  * an entry that the SELECT did not return, since the two would then not be doing the same work.
  */
 function sameWorkOf(
   connection: NodeDatabase,
-  sql: string,
-  params: readonly SqlValue[],
+  statements: readonly Issued[],
   opens: OpenedValues,
   delivered: readonly VaultEntry[],
-): { run: () => Promise<number>; values: number } {
+): { run: () => Promise<number>; select: () => Promise<number>; values: number } {
   const kept = new Set(delivered.map(keyOf));
+  const selectAll = async () => {
+    const rows: Record<string, any>[] = [];
+    for (const { sql, params } of statements) {
+      rows.push(...rowsOf(await connection.executeSql(sql, params)));
+    }
+    return rows;
+  };
   const run = async () => {
-    const rows = rowsOf(await connection.executeSql(sql, params));
+    const rows = await selectAll();
     let chars = 0;
     let found = 0;
     for (const row of rows) {
@@ -221,7 +243,7 @@ function sameWorkOf(
     }
     return rows.length + (chars < 0 ? 1 : 0);
   };
-  const rows = connection.all(sql, params);
+  const rows = statements.flatMap(({ sql, params }) => connection.all(sql, params));
   const values = rows.reduce(
     (sum, row) =>
       sum +
@@ -229,18 +251,32 @@ function sameWorkOf(
       (kept.has(keyOf(row as VaultEntry)) ? (opens.keptRow[row['Type']]?.length ?? 0) : 0),
     0,
   );
-  return { run, values };
+  return { run, select: async () => (await selectAll()).length, values };
 }
 
-/** Runs a listing once and takes the SELECT that it handed to the connection. */
-async function statementOf(connection: NodeDatabase, run: () => Promise<unknown>): Promise<string> {
-  const before = connection.executed.length;
-  await run();
-  const issued = connection.executed.slice(before);
-  if (issued.length !== 1) {
-    throw new Error(`the listing ran ${issued.length} statements, not one`);
+/** A statement as a listing handed it to the connection. */
+interface Issued {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+/** Runs a listing once and takes the statements that it handed to the connection, with their values. */
+async function statementsOf(connection: NodeDatabase, run: () => Promise<unknown>): Promise<Issued[]> {
+  const issued: Issued[] = [];
+  const executeSql = connection.executeSql.bind(connection);
+  connection.executeSql = (sql, params = []) => {
+    issued.push({ sql, params: [...params] });
+    return executeSql(sql, params);
+  };
+  try {
+    await run();
+  } finally {
+    connection.executeSql = executeSql;
   }
-  return issued[0];
+  if (issued.length === 0) {
+    throw new Error('the listing ran no statement');
+  }
+  return issued;
 }
 
 function expectList(list: VaultEntry[] | undefined, what: string): VaultEntry[] {
@@ -309,28 +345,24 @@ export default async function servicesBench(): Promise<void> {
     const cases: {
       name: string;
       list: () => Promise<VaultEntry[]>;
-      params: SqlValue[];
       opens: OpenedValues;
       search?: boolean;
     }[] = [
       // A first keystroke matches nearly everything; later ones narrow the list.
       ...['a', 'ba', 'bank 1'].map((text) => ({
-        name: `getDataByText("${text}", "sbta")`,
+        name: `getDataByText("${text}", "sbta"), whole vault read`,
         list: search(text),
-        params: [],
-        opens: MIXED_OPENS,
+        opens: SEARCH_OPENS,
         search: true,
       })),
       {
         name: `getDataById(${BIG_CATEGORY_ITEMS}-item category, "sbta")`,
         list: byId,
-        params: [bigCategory, bigCategory, bigCategory],
         opens: MIXED_OPENS,
       },
       {
         name: 'loadAllPasswords("", "sbdd", weak only)',
         list: weakLogins,
-        params: ['password'],
         opens: WEAK_LOGIN_OPENS,
       },
     ];
@@ -341,11 +373,11 @@ export default async function servicesBench(): Promise<void> {
     const verdicts: string[] = [];
     for (const c of cases) {
       let delivered: VaultEntry[] = [];
-      const sql = await statementOf(connection, async () => (delivered = await c.list()));
-      const same = sameWorkOf(connection, sql, c.params, c.opens, delivered);
+      const statements = await statementsOf(connection, async () => (delivered = await c.list()));
+      const same = sameWorkOf(connection, statements, c.opens, delivered);
       const ours = await timeCalls(async () => (await c.list()).length);
       const direct = await timeCalls(same.run);
-      const select = await timeCalls(async () => rowsOf(await connection.executeSql(sql, c.params)).length);
+      const select = await timeCalls(same.select);
       const ratio = ours.median / direct.median;
       const met = ratio <= TARGET_RATIO && (!c.search || ours.median <= TARGET_MS);
       results.push([
@@ -369,7 +401,7 @@ export default async function servicesBench(): Promise<void> {
       `services: vault of ${counted.map((row) => `${row.count} ${row.Type}`).join(', ')} ` +
         `(${fileMb.toFixed(1)} MB SQLite file, seeded through the services in ${(seedMs / 1000).toFixed(1)} s); ` +
         `the big category holds ${inBig} items; median of ${RUNS} calls after ${WARMUPS} warm-ups; ` +
-        `"same work" runs the listing's SELECT and opens the same values of the same rows with the app's cipher`,
+        `"same work" runs the listing's SELECTs and opens the same values of the same rows with the app's cipher`,
     );
     printTable(results);
     console.log(`weak logins listed: ${weak.length} of ${plain.size}, each password checked against what was stored`);
