@@ -19,7 +19,7 @@ import {
 import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-columns';
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { CopySource, SearchCopy, ValueOpener } from './search-copy';
-import { LatestOnly, SupersededError } from './latest-only';
+import { LatestOnly } from './latest-only';
 import { Overtaken, SliceTimer, stopIfOvertaken } from './slices';
 import { RecordType, VaultEntry } from './vault-entry';
 
@@ -185,15 +185,11 @@ export class CategoryService {
           });
         }
         if (timer.due()) {
-          if (overtaken()) {
-            throw new SupersededError();
-          }
+          stopIfOvertaken(overtaken);
           await timer.pause();
         }
       }
-      if (overtaken()) {
-        throw new SupersededError();
-      }
+      stopIfOvertaken(overtaken);
       return sortMixedEntries(kept, sortCode);
     });
   }
@@ -527,13 +523,7 @@ export class CategoryService {
 
   /** Opens the secrets that the filters do not read, for an entry that is kept. */
   private openSecrets(entry: VaultEntry, row: MixedRow, open: ValueOpener): VaultEntry {
-    if (entry.Type !== 'category' && entry.Type !== 'note') {
-      entry.Password = open(row.Password, 'passwordKey');
-      entry.Note = open(row.Note, 'noteKey');
-      if (entry.Type === 'card') {
-        entry.Alert_Date = open(row.Alert_Date, 'cardExpiryKey');
-      }
-    }
+    openRecordSecrets(entry, row, open);
     entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
     return entry;
   }
@@ -553,14 +543,7 @@ export class CategoryService {
       return { entry: draft, text: draft.Text };
     }
     const entry = openedOr(
-      () => {
-        draft.Password = open(row.Password, 'passwordKey');
-        draft.Note = open(row.Note, 'noteKey');
-        if (draft.Type === 'card') {
-          draft.Alert_Date = open(row.Alert_Date, 'cardExpiryKey');
-        }
-        return draft;
-      },
+      () => openRecordSecrets(draft, row, open),
       () => unreadableEntry(row, home),
     );
     return { entry, text: draft.Text };
@@ -679,4 +662,16 @@ export class CategoryService {
       Is_Expiring_Soon: false,
     };
   }
+}
+
+/** Opens a record's password, note and (for a card) expiry into its entry; categories and notes have none. */
+function openRecordSecrets(entry: VaultEntry, row: MixedRow, open: ValueOpener): VaultEntry {
+  if (entry.Type !== 'category' && entry.Type !== 'note') {
+    entry.Password = open(row.Password, 'passwordKey');
+    entry.Note = open(row.Note, 'noteKey');
+    if (entry.Type === 'card') {
+      entry.Alert_Date = open(row.Alert_Date, 'cardExpiryKey');
+    }
+  }
+  return entry;
 }

@@ -27,8 +27,9 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
-import { Overtaken, SliceTimer, mapInSlices, stopIfOvertaken } from './slices';
+import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
 import { openedOr, unreadableEntry } from './unreadable-entry';
+import { SearchCopy } from './search-copy';
 import { VaultEntry } from './vault-entry';
 
 export type RecordKind = 'password' | 'card' | 'crypto';
@@ -86,6 +87,7 @@ export class PasswordService {
   private readonly notifications = inject(NotificationService);
   private readonly clock = inject(Clock);
   private readonly home = String(inject(TranslateService).instant('HOME'));
+  private readonly copy = inject(SearchCopy);
 
   /**
    * Stores a record: delivers the Id that its INSERT produced, or the record's own Id after an
@@ -370,22 +372,18 @@ export class PasswordService {
    */
   async getBasicPasswordsDataForSecurity(): Promise<{ Id: number; Password: string; Type: string }[]> {
     const result = await this.connection.executeSql('select Id, Password, Type from Passwords order by Id');
-    // Every password is opened: in slices, so that the screen stays responsive meanwhile.
-    const timer = new SliceTimer();
-    const opened: { Id: number; Password: string; Type: string }[] = [];
-    for (const row of rowsOf<{ Id: number; Password: string | null; Type: string }>(result)) {
-      const password = openedOr<string | null>(
-        () => openColumn(row.Password, 'passwordKey'),
+    // Every password is opened, in slices so that the screen stays responsive meanwhile, and taken
+    // from the search copy where it has opened it already.
+    const open = this.copy.open;
+    const opened = await mapInSlices(rowsOf<{ Id: number; Password: string | null; Type: string }>(result), (row) => ({
+      Id: row.Id,
+      Password: openedOr<string | null>(
+        () => open(row.Password, 'passwordKey'),
         () => null,
-      );
-      if (password !== null) {
-        opened.push({ Id: row.Id, Password: password, Type: row.Type });
-      }
-      if (timer.due()) {
-        await timer.pause();
-      }
-    }
-    return opened;
+      ),
+      Type: row.Type,
+    }));
+    return opened.filter((row): row is { Id: number; Password: string; Type: string } => row.Password !== null);
   }
 
   getPasswordStrength(text: string | null | undefined): 0 | 1 | 2 | 3 | null {
