@@ -1,8 +1,8 @@
-import type * as IconImages from 'ionicons/icons';
 import { Address } from '../core/addresses';
+import type { MENU_ICON_IMAGES } from './menu-icon-images';
 
-/** An image of the icon set, by its exported name. */
-export type IconImage = keyof typeof IconImages;
+/** An image of the menu's icons, by its name in the icon set. */
+export type IconImage = keyof typeof MENU_ICON_IMAGES;
 
 /** One row of the side menu: a text key, an address (none for rows with an action of their own), an icon. */
 export interface MenuEntry {
@@ -58,11 +58,11 @@ export function currentPage(entry: MenuEntry, address: string): boolean {
 }
 
 /**
- * The outline icons of the rows, by the names the template uses. The icon set is one module that
- * every page draws on; loading it here rather than importing it keeps it out of the first screen's code.
+ * The outline icons of the rows, by the names the template uses; loaded here rather than imported,
+ * which keeps them out of the first screen's code.
  */
 export async function menuIcons(entries: readonly MenuEntry[]): Promise<Record<string, string>> {
-  const images = await import('ionicons/icons');
+  const { MENU_ICON_IMAGES: images } = await import('./menu-icon-images');
   return {
     'power-outline': images.powerOutline,
     ...Object.fromEntries(entries.map((entry) => [`${entry.icon}-outline`, images[entry.image]])),

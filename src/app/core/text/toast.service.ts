@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { alert, close } from 'ionicons/icons';
 
 /** Confirmations are primary; refusals and failures are all secondary. */
 export type ToastColor = 'primary' | 'secondary';
@@ -11,15 +12,13 @@ export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
-  /**
-   * The toast's own icons: an icon that is not registered does not show. The icon set loads with
-   * the first toast, not with the first screen.
-   */
-  private icons?: Promise<void>;
+  constructor() {
+    // The toast's own icons: an icon that is not registered does not show.
+    addIcons({ alert, close });
+  }
 
   /** Shows a translated message at the bottom; resolves once the toast is built, not shown, with the toast. */
   async presentToast(key: string, color: ToastColor, duration = 3000): Promise<HTMLIonToastElement> {
-    await (this.icons ??= import('ionicons/icons').then(({ alert, close }) => addIcons({ alert, close })));
     const toast = await this.toasts.create({
       header: '',
       message: this.translate.instant(key),
