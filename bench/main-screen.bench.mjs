@@ -81,10 +81,6 @@ function fillVault(seed, size) {
         });
       }
     }
-    // The indexes that the start-up upgrade creates, where it does not yet.
-    seed.db.exec(`create index if not exists Passwords_Category_Id on Passwords (Category_Id);
-      create index if not exists Notes_Category_Id on Notes (Category_Id);
-      create index if not exists Categories_Parent_Category_Id on Categories (Parent_Category_Id);`);
   });
   seed.db.pragma('wal_checkpoint(TRUNCATE)');
 }
@@ -261,12 +257,11 @@ async function samples(count, warmups, measure) {
   return kept;
 }
 
-/** The seeded file of that size, from the cache or written now; gives its path and the seeding time. */
-async function seededFile(size, page, server, dbFile) {
-  const cached = path.join(cacheDir, `vault-${size}-v${LAYOUT}.db`);
+/** Seeds the served file to that size unless it came from the cache; gives the seeding time. */
+async function seededFile(size, cached, dbFile) {
   await waitForSchema(dbFile);
   if (existsSync(cached)) {
-    return { cached, seedMs: null };
+    return { seedMs: null };
   }
   const start = performance.now();
   const seed = openSeed(dbFile);
@@ -277,7 +272,7 @@ async function seededFile(size, page, server, dbFile) {
   }
   mkdirSync(cacheDir, { recursive: true });
   copyFileSync(dbFile, cached);
-  return { cached, seedMs: performance.now() - start };
+  return { seedMs: performance.now() - start };
 }
 
 function row(name, list, target, longTaskTarget) {
@@ -344,7 +339,7 @@ async function benchSize(browser, size) {
     );
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
-    const { seedMs } = await seededFile(size, page, server, dbFile);
+    const { seedMs } = await seededFile(size, cached, dbFile);
     const target = TARGETS[size] ?? {};
     const width = String(size - 1).length;
 

@@ -39,15 +39,17 @@ const localDateText = (date = new Date()) => date.toString();
 
 /**
  * Waits until start-up has brought the file to the current layout: the last upgrade adds the
- * notes' reminder interval.
+ * index on the categories' parent.
  */
 export async function waitForSchema(dbFile, timeoutMs = 15000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const db = new Database(dbFile, { readonly: true, fileMustExist: true });
     try {
-      const columns = db.prepare('pragma table_info(Notes)').all();
-      if (columns.some((column) => column.name === 'Alert_Interval')) {
+      const index = db
+        .prepare("select 1 from sqlite_master where type = 'index' and name = 'Categories_Parent_Category_Id'")
+        .get();
+      if (index) {
         return;
       }
     } finally {

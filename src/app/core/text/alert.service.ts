@@ -27,7 +27,7 @@ export interface AlertRequest {
 }
 
 /** A text that carries tags (a bold word, a line break) rather than plain words. */
-const MARKUP = /<[a-z][^>]*>/i;
+export const MARKUP = /<[a-z][^>]*>/i;
 
 /** Above Ionic's own back-button handlers, so a press while an alert is open does nothing. */
 const OPEN_ALERT_BACK_PRIORITY = 101;

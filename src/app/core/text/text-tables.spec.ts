@@ -4,6 +4,7 @@ import settings from '@app-settings';
 import { LANGUAGE_OPTIONS } from '../../access/language-select/language-options';
 import { CSV_TEMPLATE_NAME } from '../../backup/csv-import';
 import { PreferenceKey } from '../preference-keys';
+import { MARKUP } from './alert.service';
 import { MessageCode } from './message-code';
 
 // The unit-test runner starts in the repository root; sources and tables are read as committed.
@@ -117,8 +118,6 @@ const SHOWN_AS_KEYS = ['QUESTIONS', 'DATA', 'UPDATE'];
 function marks(text: string): string[] {
   return (text.match(/\{\{.*?\}\}|<[^>]+>|&[a-z]+;|\b[A-Z][A-Z0-9]*_[A-Z0-9_]+\b/g) ?? []).sort();
 }
-
-const MARKUP = /<[a-z][^>]*>/i;
 
 const english = table('en');
 const englishKeys = dottedKeys(english);
