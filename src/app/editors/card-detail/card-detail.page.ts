@@ -59,7 +59,6 @@ export class CardDetailPage extends RecordPage<CardRecord> {
   protected override readonly qrTransfer: RecordQrTransfer = {
     kind: 'card',
     fields: this.fields,
-    picturesAfterImport: false,
     expiryOn: () => true,
     imported: () => undefined,
   };

@@ -33,7 +33,6 @@ export class CryptoDetailPage extends PasswordDetailPage {
   protected override readonly qrTransfer: RecordQrTransfer = {
     kind: 'crypto',
     fields: this.fields,
-    picturesAfterImport: false,
     expiryOn: () => this.isExpirable(),
     imported: (payload) => this.qrImported(payload),
   };

@@ -80,7 +80,6 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
   protected override readonly qrTransfer: RecordQrTransfer = {
     kind: 'password',
     fields: this.fields,
-    picturesAfterImport: true,
     expiryOn: () => this.isExpirable(),
     imported: (payload) => this.qrImported(payload),
   };

@@ -180,12 +180,13 @@ export class RecordFields {
   }
 
   /**
-   * The list a scanned code brings. With `showPictures` a record that has pictures shows them again
-   * under their field; either way the pictures themselves stay as they are and are saved unchanged.
+   * The list a scanned code brings. Where pictures live under a field of their own (the page offers
+   * the picture kind), a record that has pictures shows them again under it; either way the
+   * pictures themselves stay as they are and are saved unchanged.
    */
-  imported(fields: readonly CustomField[], showPictures: boolean): void {
+  imported(fields: readonly CustomField[]): void {
     const hasPictures = this.options.pictures && this.pictures().images.length > 0;
-    this.udfs.set(withPictureField(fields, showPictures && hasPictures));
+    this.udfs.set(withPictureField(fields, this.options.pictureKindOffered && hasPictures));
   }
 
   addPicture(image: string): void {

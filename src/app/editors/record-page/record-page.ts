@@ -43,11 +43,6 @@ export interface RecordQrTransfer {
   fields: RecordFields;
   /** The expiry switch as the code carries it; a card has none and always carries its date. */
   expiryOn(): boolean;
-  /**
-   * Whether a record that has pictures shows them again under their field after a scan. Only a
-   * login does: a wallet shows pictures only as they were stored, and a card has none.
-   */
-  picturesAfterImport: boolean;
   /** The page's own steps once the frame has switched the mode and filled the form from a good code. */
   imported(payload: RecordQrPayload): void;
 }
@@ -74,7 +69,7 @@ export function shownDate(text: string | null | undefined, pattern: string): str
  *     readonly cardData = this.record;
  *     protected recordArrived(record, state) { ...start its loads, mask the code in view mode... }
  *     protected store(record) { return this.passwords.insertUpdatePassword(record); }
- *     protected override readonly qrTransfer = { kind: 'card', fields: this.fields, expiryOn: () => true, picturesAfterImport: false, imported: () => {} };
+ *     protected override readonly qrTransfer = { kind: 'card', fields: this.fields, expiryOn: () => true, imported: () => {} };
  *     submitCardClick() { ...build the record...; return this.saveRecord(record); }
  *   }
  *
@@ -287,7 +282,7 @@ export abstract class RecordPage<R extends RecordOnPage> {
     this.mode.set(this.record().Id ? 'edit' : 'add');
     const { Bookmark, Heading, Note, Password, Username_Email, Alert_Date } = payload;
     this.record.update((record) => ({ ...record, Bookmark, Heading, Note, Password, Username_Email, Alert_Date }));
-    transfer.fields.imported(payload.UDF, transfer.picturesAfterImport);
+    transfer.fields.imported(payload.UDF);
     transfer.imported(payload);
   }
 
