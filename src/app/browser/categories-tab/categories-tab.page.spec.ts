@@ -154,7 +154,7 @@ describe('CategoriesTabPage', () => {
   const navigationState = () => router.lastSuccessfulNavigation()?.extras.state as Record<string, any>;
 
   describe('listings', () => {
-    it('lists the top level before it reads any counter, then counts and reads ahead for the search', async () => {
+    it('lists the top level first, reads the search copy meanwhile, and counts once both are done', async () => {
       await addCategory('Bank');
       await addRecord('Alpha');
       await TestBed.inject(PreferencesStore).write(PreferenceKey.signedIn, true);
@@ -164,10 +164,10 @@ describe('CategoriesTabPage', () => {
       const first = (part: string) => vault.db.executed.findIndex((sql) => sql.includes(part));
       const listing = first('where c.Parent_Category_Id = ?');
       expect(listing).toBeGreaterThanOrEqual(0);
+      expect(first('between ? and ?')).toBeGreaterThan(listing);
       for (const counter of ['select Id, Bookmark from Categories', 'select Id, Password, Type from Passwords']) {
-        expect(first(counter)).toBeGreaterThan(listing);
+        expect(first(counter)).toBeGreaterThan(first('between ? and ?'));
       }
-      await vi.waitFor(() => expect(first('between ? and ?')).toBeGreaterThan(first('select Id, Password, Type')));
       expect(headings()).toEqual(['Bank', 'Alpha']);
     });
 

@@ -251,12 +251,11 @@ export class CategoriesTabPage implements OnInit {
     this.cleanUpArrays();
     this.currentCategoryObject.set(null);
     this.categoryHistoryArray.set([]);
-    // The list comes first; the counters, which read and open every password, follow once it shows,
-    // and then the whole-vault search's copy is read ahead, so that the first search is quick.
-    void this.listing
-      .listCategory(0, this.filters().showOnlyBookmark)
-      .then(() => this.counters.load())
-      .then(() => this.listing.prepareSearch());
+    // The list's statement goes first; the whole-vault search's copy is read meanwhile, so that
+    // the first search is quick, and the counters follow both, taking the passwords the copy opened.
+    const listed = this.listing.listCategory(0, this.filters().showOnlyBookmark);
+    const copied = this.listing.prepareSearch();
+    void Promise.all([listed, copied]).then(() => this.counters.load());
   }
 
   loadSubData(category: VaultEntry, index?: number, action = ''): void {

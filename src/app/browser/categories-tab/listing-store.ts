@@ -56,8 +56,8 @@ export class ListingStore {
   }
 
   /** Reads ahead what the next whole-vault search needs. */
-  prepareSearch(): void {
-    this.categories.prepareSearch();
+  prepareSearch(): Promise<void> {
+    return this.categories.prepareSearch();
   }
 
   /**

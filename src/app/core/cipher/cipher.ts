@@ -106,14 +106,34 @@ export function decryptText(stored: string | null | undefined, passphrase: strin
         throw new CipherError('bad padding');
       }
     }
-    try {
-      return strictDecoder.decode(bytes.subarray(16, length - padding));
-    } catch {
-      throw new CipherError('not UTF-8');
-    }
+    return utf8Text(bytes, 16, length - padding);
   } finally {
     bytes.fill(0, 0, length);
     wipeWorkingBuffers();
+  }
+}
+
+/** Longest plain text that is turned into a string without the decoder when it is all ASCII. */
+const ASCII_RUN = 1024;
+
+/**
+ * The UTF-8 text of `source[from, to)`; bytes that are not UTF-8 fail. Most opened values are short
+ * ASCII, for which the decoder's own setup costs more than building the string directly.
+ */
+function utf8Text(source: Uint8Array, from: number, to: number): string {
+  if (to - from <= ASCII_RUN) {
+    let ascii = true;
+    for (let i = from; i < to && ascii; i++) {
+      ascii = source[i] < 0x80;
+    }
+    if (ascii) {
+      return String.fromCharCode.apply(null, source.subarray(from, to) as unknown as number[]);
+    }
+  }
+  try {
+    return strictDecoder.decode(source.subarray(from, to));
+  } catch {
+    throw new CipherError('not UTF-8');
   }
 }
 

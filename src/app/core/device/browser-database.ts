@@ -39,31 +39,34 @@ export class BrowserDatabase implements DatabaseConnection {
   }
 
   private post(url: string, body: unknown): Promise<Reply> {
-    const sent = this.tail.then(() => this.send(url, body));
-    this.tail = sent.catch(() => undefined);
-    return sent;
+    const answered = this.tail.then(() =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    // The server answers a statement only once it has run it, so the next one may go as soon as
+    // this answer begins: the server runs it while this answer's rows are still arriving and read.
+    this.tail = answered.catch(() => undefined);
+    return answered.then(readReply);
   }
+}
 
-  private async send(url: string, body: unknown): Promise<Reply> {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    let reply: Reply | null = null;
-    try {
-      reply = (await response.json()) as Reply;
-    } catch {
-      reply = null;
-    }
-    if (!response.ok) {
-      throw new Error(reply?.error ?? `database request failed with status ${response.status}`);
-    }
-    if (!reply) {
-      throw new Error('database reply is not JSON');
-    }
-    return reply;
+async function readReply(response: Response): Promise<Reply> {
+  let reply: Reply | null = null;
+  try {
+    reply = (await response.json()) as Reply;
+  } catch {
+    reply = null;
   }
+  if (!response.ok) {
+    throw new Error(reply?.error ?? `database request failed with status ${response.status}`);
+  }
+  if (!reply) {
+    throw new Error('database reply is not JSON');
+  }
+  return reply;
 }
 
 // A reply without rows is a failure: callers read rows and must not mistake it for an empty result.

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import type { ColumnKeyField } from '../app-settings';
 import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
@@ -80,29 +81,53 @@ interface MixedRow {
   Type: RecordType;
 }
 
-const MIXED_COLUMNS = 17;
-
-/** Categories, then records, then notes, each with its category's name and link; rows ordered by every column. */
-function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }): string {
+/**
+ * Categories, then records, then notes, each with its category's name and link; rows ordered by
+ * every column. Without `names` the three name and link columns are left out: in every row they are
+ * the name and link of its `Category_Id` and the name of its `Parent_Category_Id`, so they never
+ * decide the order or tell two rows apart, and the whole-vault copy fills them in from one reading
+ * of the categories instead of sending them on every row.
+ */
+export function mixedSql(rows: 'in category' | 'in Id range' | { ids: number }, names = true): string {
   const where = (column: string, id: string) =>
     rows === 'in category'
       ? `where ${column} = ?`
       : rows === 'in Id range'
         ? `where ${id} between ? and ?`
         : `where ${id} in (${Array.from({ length: rows.ids }, () => '?').join(', ')})`;
-  return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id, c.Category_Name,
-      p.Category_Name as Parent_Category_Name, c.Url, '' as Username_Email, '' as Heading, '' as Password,
+  const named = (columns: string) => (names ? ` ${columns},` : '');
+  const joined = (alias: string, on: string) => (names ? `left join Categories ${alias} on ${alias}.Id = ${on}` : '');
+  return `select c.Id, c.Id as Category_Id, c.Parent_Category_Id,${named(
+    'c.Category_Name, p.Category_Name as Parent_Category_Name, c.Url',
+  )} '' as Username_Email, '' as Heading, '' as Password,
       '' as Title, c.Note, c.Bookmark, '' as Alert_Date, '' as Alert_Interval, c.Created_Date, c.Updated_Date, c.Type
-    from Categories c left join Categories p on p.Id = c.Parent_Category_Id ${where('c.Parent_Category_Id', 'c.Id')}
+    from Categories c ${joined('p', 'c.Parent_Category_Id')} ${where('c.Parent_Category_Id', 'c.Id')}
     union
-    select r.Id, r.Category_Id, r.Category_Id, k.Category_Name, k.Category_Name, k.Url, r.Username_Email, r.Heading,
-      r.Password, '', r.Note, r.Bookmark, r.Alert_Date, '', r.Created_Date, r.Updated_Date, r.Type
-    from Passwords r left join Categories k on k.Id = r.Category_Id ${where('r.Category_Id', 'r.Id')}
+    select r.Id, r.Category_Id, r.Category_Id,${named('k.Category_Name, k.Category_Name, k.Url')} r.Username_Email,
+      r.Heading, r.Password, '', r.Note, r.Bookmark, r.Alert_Date, '', r.Created_Date, r.Updated_Date, r.Type
+    from Passwords r ${joined('k', 'r.Category_Id')} ${where('r.Category_Id', 'r.Id')}
     union
-    select n.Id, n.Category_Id, n.Category_Id, k.Category_Name, k.Category_Name, k.Url, '', '', '', n.Title, n.Note,
-      n.Bookmark, n.Alert_Date, n.Alert_Interval, n.Created_Date, n.Updated_Date, n.Type
-    from Notes n left join Categories k on k.Id = n.Category_Id ${where('n.Category_Id', 'n.Id')}
-    order by ${Array.from({ length: MIXED_COLUMNS }, (_, i) => i + 1).join(', ')}`;
+    select n.Id, n.Category_Id, n.Category_Id,${named('k.Category_Name, k.Category_Name, k.Url')} '', '', '', n.Title,
+      n.Note, n.Bookmark, n.Alert_Date, n.Alert_Interval, n.Created_Date, n.Updated_Date, n.Type
+    from Notes n ${joined('k', 'n.Category_Id')} ${where('n.Category_Id', 'n.Id')}
+    order by ${Array.from({ length: names ? 17 : 14 }, (_, i) => i + 1).join(', ')}`;
+}
+
+/** Every category's name and link, for the copy's rows, which are read without them. */
+const CATEGORY_NAMES_SQL = 'select Id, Category_Name, Url from Categories';
+
+/** Categories by Id, with the name and link their rows show. */
+type CategoryNames = Map<unknown, { Category_Name: string | null; Url: string | null }>;
+
+/** Fills in each row's category name and link as the joined statement gives them. */
+function withNames(rows: MixedRow[], names: CategoryNames): MixedRow[] {
+  for (const row of rows) {
+    const category = names.get(row.Category_Id);
+    row.Category_Name = category?.Category_Name ?? null;
+    row.Parent_Category_Name = names.get(row.Parent_Category_Id)?.Category_Name ?? null;
+    row.Url = category?.Url ?? null;
+  }
+  return rows;
 }
 
 /** Ids per page when the whole union is read: one page's reply and entries stay small. */
@@ -139,6 +164,7 @@ export class CategoryService {
     pages: () => this.mixedPages(),
     rowsWithIds: (ids) => this.mixedRowsWithIds(ids),
     entry: (row, open) => this.searchEntry(row, open),
+    storedValues: (row, note) => storedValues(row, note),
   };
 
   /**
@@ -178,11 +204,11 @@ export class CategoryService {
           (needle === '' || (lowered !== '' && lowered.includes(needle))) &&
           (!bookmarkedOnly || entry.Bookmark === 'true')
         ) {
-          // A copy, whose expiry is judged now: the held entry stays as it was read.
-          kept.push({
-            ...entry,
-            Is_Expiring_Soon: !entry.Unreadable && this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type),
-          });
+          // A copy, whose expiry is judged now: the held entry stays as it was read. (Object.assign
+          // rather than a spread, which the build turns into a much slower helper.)
+          const shown = Object.assign({}, entry);
+          shown.Is_Expiring_Soon = !entry.Unreadable && this.notifications.isExpiringSoon(entry.Alert_Date, entry.Type);
+          kept.push(shown);
         }
         if (timer.due()) {
           stopIfOvertaken(overtaken);
@@ -194,9 +220,12 @@ export class CategoryService {
     });
   }
 
-  /** Reads in advance what the next whole-vault search needs; its failures wait for that search. */
-  prepareSearch(): void {
-    this.copy.entries(this.searchSource).catch(() => undefined);
+  /**
+   * Reads in advance what the next whole-vault search needs; resolves once it is read. Its failures
+   * wait for that search.
+   */
+  prepareSearch(): Promise<void> {
+    return this.copy.prepare(this.searchSource);
   }
 
   applySorting(list: readonly VaultEntry[], sortCode: string): VaultEntry[] {
@@ -555,12 +584,13 @@ export class CategoryService {
    * reading jumps to the next Id there is, so Ids far apart cost no empty ranges.
    */
   private async *mixedPages(): AsyncGenerator<MixedRow[]> {
+    const names = await this.categoryNames();
     let from = await this.nextId(Number.MIN_SAFE_INTEGER);
     while (from !== null) {
       const asked: Promise<MixedRow[]>[] = [];
       let next = from;
       const ask = () => {
-        const rows = this.mixedRange(next, next + PAGE_IDS - 1);
+        const rows = this.mixedRange(next, next + PAGE_IDS - 1, names);
         // A reader that stops early never awaits it.
         rows.catch(() => undefined);
         asked.push(rows);
@@ -584,19 +614,32 @@ export class CategoryService {
     }
   }
 
-  private async mixedRange(from: number, to: number): Promise<MixedRow[]> {
-    return rowsOf<MixedRow>(await this.connection.executeSql(mixedSql('in Id range'), [from, to, from, to, from, to]));
+  private async mixedRange(from: number, to: number, names: CategoryNames): Promise<MixedRow[]> {
+    const result = await this.connection.executeSql(mixedSql('in Id range', false), [from, to, from, to, from, to]);
+    return withNames(rowsOf<MixedRow>(result), names);
   }
 
   /** The union's rows with those Ids (ascending), in its order: by Id first, a part at a time. */
   private async mixedRowsWithIds(ids: readonly number[]): Promise<MixedRow[]> {
+    const names = await this.categoryNames();
     const rows: MixedRow[] = [];
     for (let at = 0; at < ids.length; at += IDS_PER_READ) {
       const part = ids.slice(at, at + IDS_PER_READ);
-      const result = await this.connection.executeSql(mixedSql({ ids: part.length }), [...part, ...part, ...part]);
-      rows.push(...rowsOf<MixedRow>(result));
+      const result = await this.connection.executeSql(mixedSql({ ids: part.length }, false), [
+        ...part,
+        ...part,
+        ...part,
+      ]);
+      rows.push(...withNames(rowsOf<MixedRow>(result), names));
     }
     return rows;
+  }
+
+  private async categoryNames(): Promise<CategoryNames> {
+    const rows = rowsOf<{ Id: number; Category_Name: string | null; Url: string | null }>(
+      await this.connection.executeSql(CATEGORY_NAMES_SQL),
+    );
+    return new Map(rows.map((row) => [row.Id, row]));
   }
 
   private async nextId(after: number): Promise<number | null> {
@@ -661,6 +704,27 @@ export class CategoryService {
       Type: row.Type,
       Is_Expiring_Soon: false,
     };
+  }
+}
+
+/** The stored values a search's entry opens for the row, in the order `mixedDraft` and `openRecordSecrets` open them. */
+function storedValues(row: MixedRow, note: (stored: string | null, field: ColumnKeyField) => void): void {
+  if (row.Type === 'category') {
+    return;
+  }
+  if (row.Type === 'note') {
+    note(row.Note, 'noteKey');
+    return;
+  }
+  const card = row.Type === 'card';
+  note(row.Username_Email, 'emailKey');
+  if (card) {
+    note(row.Heading, 'cardTitleKey');
+  }
+  note(row.Password, 'passwordKey');
+  note(row.Note, 'noteKey');
+  if (card) {
+    note(row.Alert_Date, 'cardExpiryKey');
   }
 }
 

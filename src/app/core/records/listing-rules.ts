@@ -172,7 +172,7 @@ export function groupRepeatedPasswords(list: readonly VaultEntry[]): VaultEntry[
     if (!groups.has(entry.Password)) {
       groups.set(entry.Password, groups.size + 1);
     }
-    kept.push({ ...entry, Group: groups.get(entry.Password) });
+    kept.push(Object.assign({}, entry, { Group: groups.get(entry.Password) }));
   }
   return orderBy(kept, (e) => e.Group!, 'a');
 }

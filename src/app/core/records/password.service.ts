@@ -419,7 +419,7 @@ export class PasswordService {
 
   /** Opens a card's stored expiry date. */
   decryptAlertDate(stored: string | null | undefined): string {
-    return openColumn(stored, 'cardExpiryKey');
+    return this.copy.open(stored, 'cardExpiryKey');
   }
 
   format(value: unknown): unknown {

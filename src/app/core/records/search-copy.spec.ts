@@ -9,8 +9,10 @@ import { AppKeys } from '../app-settings';
 import { LocalDatabase } from '../data/local-database';
 import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
+import { OpeningWorkers, StoredValues, openStoredValues } from '../data/opening-workers';
+import { rowsOf } from '../device/database';
 import { BulkChangesService, noItems } from './bulk-changes.service';
-import { CategoryService } from './category.service';
+import { CategoryService, mixedSql } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
 import { SearchCopy } from './search-copy';
@@ -299,6 +301,36 @@ describe('the whole-vault search and its copy of the vault', () => {
     expect((await categories.getDataByText('user250000'))?.map((e) => e.Username_Email)).toEqual(['user250000']);
   });
 
+  it('keeps the order of the statement that joins every row to its category, at every tie', async () => {
+    await signIn();
+    const user = (plain: string) => encryptText(plain, AppKeys.emailKey);
+    // Ids shared by all three tables; a category without a name, categories and parents that are gone.
+    db.all(`insert into Categories (Id, Category_Name, Parent_Category_Id, Url, Type) values
+      (1, 'Bank', 0, 'https://b.example', 'category'), (2, 'Atlas', 1, null, 'category'),
+      (3, null, 99, 'https://z.example', 'category')`);
+    for (const [id, category, name] of [
+      [1, 2, 'a'],
+      [2, 1, 'b'],
+      [3, 3, ''],
+      [4, 42, 'c'],
+      [5, 0, 'a'],
+    ] as const) {
+      db.all(
+        "insert into Passwords (Id, Heading, Username_Email, Category_Id, Type) values (?, 'x', ?, ?, 'password')",
+        [id, user(name), category],
+      );
+      db.all("insert into Notes (Id, Title, Note, Category_Id, Type) values (?, 'x', '', ?, 'note')", [
+        id,
+        5 - category,
+      ]);
+    }
+    const joined = rowsOf<{ Id: number; Type: string }>(
+      await TestBed.inject(LocalDatabase).requireInstance().executeSql(mixedSql('in Id range'), [0, 10, 0, 10, 0, 10]),
+    ).map((row) => `${row.Type}:${row.Id}`);
+    expect(joined).toHaveLength(13);
+    expect((await categories.getDataByText(''))?.map((e) => `${e.Type}:${e.Id}`)).toEqual(joined);
+  });
+
   it('gives each search its own entries: changing one leaves the copy as it was', async () => {
     await signIn();
     await record('Bank');
@@ -317,5 +349,76 @@ describe('the whole-vault search and its copy of the vault', () => {
     // The first was running when the newest came: it stops rather than finish for nothing.
     await expect(first).rejects.toBeInstanceOf(SupersededError);
     expect(found(await newest)).toEqual(['password:2:Shop']);
+  });
+});
+
+describe('the copy with workers that open stored values ahead', () => {
+  /** Opens as a worker does, marking what it opened, and cannot open the value it is told to fail. */
+  class MarkingWorkers {
+    failing = '';
+    asked = 0;
+    available = () => true;
+    async open(values: StoredValues): Promise<(string | null)[]> {
+      this.asked += values.stored.length;
+      return openStoredValues(values).map((text, i) =>
+        text === null || values.stored[i] === this.failing ? null : `W:${text}`,
+      );
+    }
+  }
+  let db: NodeDatabase;
+  let workers: MarkingWorkers;
+
+  beforeEach(async () => {
+    workers = new MarkingWorkers();
+    ({ db } = await openServiceVault({ providers: [{ provide: OpeningWorkers, useValue: workers }] }));
+    await TestBed.inject(PreferencesStore).write(PreferenceKey.signedIn, true);
+  });
+  afterEach(() => {
+    db.close();
+    releaseClock();
+  });
+
+  it('takes every value of every kind from them, and opens here what they could not', async () => {
+    const passwords = TestBed.inject(PasswordService);
+    const category = (await TestBed.inject(CategoryService).insertUpdateCategory({ Category_Name: 'Cards' })) as number;
+    const add = (Type: string, extra: object) =>
+      passwords.insertUpdatePassword({ Type, Category_Id: category, Bookmark: 'false', ...extra } as never);
+    await add('password', { Heading: 'Bank', Username_Email: 'me@bank', Password: 'pw1', Note: 'n1' });
+    await add('card', { Heading: 'Visa', Username_Email: '4111', Password: '123', Note: '', Alert_Date: '2030-01-01' });
+    await add('crypto', { Heading: 'Wallet', Username_Email: 'w1', Password: 'pw3', Note: 'n3' });
+    await add('password', { Heading: 'Shop', Username_Email: 'me@shop', Password: 'pw4', Note: 'n4' });
+    await TestBed.inject(NoteService).insertUpdateNote({
+      Title: 'Pin',
+      Note: 'body',
+      Category_Id: 0,
+      Bookmark: 'false',
+    });
+    // The card's code the workers fail to open is opened here; the wallet's user name opens nowhere,
+    // so that entry alone is unreadable and the values of the rows after it still come from them.
+    workers.failing = db.all<{ Password: string }>("select Password from Passwords where Type = 'card'")[0].Password;
+    db.all("update Passwords set Username_Email = 'not a stored value' where Type = 'crypto'");
+
+    const list = (await TestBed.inject(CategoryService).getDataByText(''))!;
+    const shown = (type: string) => list.find((e) => e.Type === type && !e.Unreadable);
+    expect(list.map((e) => `${e.Type}:${e.Id}:${e.Unreadable ? 'unreadable' : e.Heading}`)).toEqual([
+      'note:1:Pin',
+      'category:1:Cards',
+      'password:1:Bank',
+      'card:2:W:Visa',
+      'crypto:3:unreadable',
+      'password:4:Shop',
+    ]);
+    expect(shown('note')?.Note).toBe('W:body');
+    expect(list.filter((e) => e.Type === 'password').map((e) => [e.Username_Email, e.Password, e.Note])).toEqual([
+      ['W:me@bank', 'W:pw1', 'W:n1'],
+      ['W:me@shop', 'W:pw4', 'W:n4'],
+    ]);
+    expect([shown('card')?.Username_Email, shown('card')?.Password, shown('card')?.Alert_Date]).toEqual([
+      'W:4111',
+      '123',
+      'W:2030-01-01',
+    ]);
+    // Each stored value was asked for once: 3 + 4 (no note) + 3 + 3 of the records, 1 of the note.
+    expect(workers.asked).toBe(14);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ColumnKeyField } from '../app-settings';
 import { LocalDatabase } from '../data/local-database';
+import { OpeningWorkers } from '../data/opening-workers';
 import { openColumn } from '../data/vault-columns';
 import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
@@ -18,6 +19,19 @@ export interface CopySource<R> {
   rowsWithIds(ids: readonly number[]): Promise<R[]>;
   /** The row's entry, and the text a search looks in. */
   entry(row: R, open: ValueOpener): { entry: VaultEntry; text: string };
+  /**
+   * Tells each stored value that `entry` opens for the row, in the order it opens them, so that
+   * they can be opened ahead, off the screen's thread; a value it leaves out is opened in `entry`.
+   */
+  storedValues(row: R, note: (stored: string | null | undefined, field: ColumnKeyField) => void): void;
+}
+
+/** A page's stored values opened ahead, and where each row's values begin. */
+interface OpenedAhead {
+  readonly starts: number[];
+  readonly fields: ColumnKeyField[];
+  readonly stored: string[];
+  readonly texts: (string | null)[];
 }
 
 /** An entry of the copy with its display text lower-cased once, for the search. */
@@ -30,6 +44,47 @@ interface Snapshot {
   readonly entries: CopiedEntry[];
   /** The connection's change count when its rows were read. */
   readonly changes: number;
+  /** Settles once the values this reading opened can be looked up by `open`. */
+  readonly indexed: Promise<void>;
+}
+
+/** Opened texts by column family, then by stored text: no key is built for a lookup. */
+class OpenedValues {
+  private readonly byField = new Map<ColumnKeyField, Map<string, string>>();
+
+  of(field: ColumnKeyField): Map<string, string> {
+    let values = this.byField.get(field);
+    if (!values) {
+      values = new Map();
+      this.byField.set(field, values);
+    }
+    return values;
+  }
+
+  get(field: ColumnKeyField, stored: string): string | undefined {
+    return this.byField.get(field)?.get(stored);
+  }
+
+  isEmpty(): boolean {
+    return [...this.byField.values()].every((values) => values.size === 0);
+  }
+}
+
+/**
+ * The values a reading opened, in the order it opened them. A reading only notes them: filing a
+ * quarter of a million values by their stored text takes a fifth of the reading's time, so it is
+ * done after the entries are handed over, in slices.
+ */
+class OpenedLog {
+  readonly fields: ColumnKeyField[] = [];
+  readonly stored: string[] = [];
+  readonly texts: string[] = [];
+
+  note(field: ColumnKeyField, stored: string, text: string): void {
+    this.fields.push(field);
+    this.stored.push(stored);
+    this.texts.push(text);
+  }
 }
 
 /** The tables the copy's rows come from; a change to the reminders or the settings leaves it as it is. */
@@ -52,11 +107,12 @@ const ROWS_READ_AGAIN = 2000;
 export class SearchCopy {
   private readonly database = inject(LocalDatabase);
   private readonly preferences = inject(PreferencesStore);
+  private readonly workers = inject(OpeningWorkers);
 
   /** The copy as of the last change count asked for; later callers build on it. */
   private latest: { done: Promise<Snapshot>; changes: number } | null = null;
   /** Opened values by column family and stored text, from the readings of this sign-in. */
-  private opened = new Map<string, string>();
+  private opened = new OpenedValues();
   /** Grows with every drop, so that a reading of an ended sign-in keeps nothing. */
   private session = 0;
 
@@ -70,7 +126,7 @@ export class SearchCopy {
 
   /** Whether decrypted values are held in memory now. */
   isHeld(): boolean {
-    return this.latest !== null || this.opened.size > 0;
+    return this.latest !== null || !this.opened.isEmpty();
   }
 
   /**
@@ -78,12 +134,12 @@ export class SearchCopy {
    * so that a category's listing need not decrypt again what the copy holds; adds nothing.
    */
   readonly open: ValueOpener = (stored, field) =>
-    (stored && this.opened.get(`${field}:${stored}`)) ?? openColumn(stored, field);
+    (stored && this.opened.get(field, stored)) ?? openColumn(stored, field);
 
   drop(): void {
     this.session++;
     this.latest = null;
-    this.opened = new Map();
+    this.opened = new OpenedValues();
   }
 
   /**
@@ -92,13 +148,32 @@ export class SearchCopy {
    * out, the entries are read for this call only and nothing is kept.
    */
   entries<R>(source: CopySource<R>): Promise<CopiedEntry[]> {
+    return this.snapshot(source).then((copy) => copy.entries);
+  }
+
+  /**
+   * Reads the copy ahead of the next search, as `entries` does; settles once its entries are read
+   * and their opened values can be looked up by `open` too. Its failures wait for that search.
+   */
+  prepare<R>(source: CopySource<R>): Promise<void> {
+    return this.snapshot(source).then(
+      (copy) => copy.indexed,
+      () => undefined,
+    );
+  }
+
+  private snapshot<R>(source: CopySource<R>): Promise<Snapshot> {
     const changes = this.database.changeCount();
     if (this.latest?.changes === changes) {
-      return this.latest.done.then((copy) => copy.entries);
+      return this.latest.done;
     }
     if (!this.preferences.read(PreferenceKey.signedIn)) {
       this.drop();
-      return this.read(source, new Map(), new Map());
+      return this.read(source, new OpenedLog(), new OpenedValues()).then((entries) => ({
+        entries,
+        changes,
+        indexed: Promise.resolve(),
+      }));
     }
     const done = this.follow(source, this.latest?.done, this.session);
     const latest = { done, changes };
@@ -108,7 +183,7 @@ export class SearchCopy {
         this.latest = null;
       }
     });
-    return done.then((copy) => copy.entries);
+    return done;
   }
 
   /** The copy after `previous`, with the changes made since read into it. */
@@ -119,19 +194,35 @@ export class SearchCopy {
   ): Promise<Snapshot> {
     const before = previous ? await previous.catch(() => null) : null;
     const current = this.session === session;
-    const opened = current ? this.opened : new Map<string, string>();
+    const opened = current ? this.opened : new OpenedValues();
     const changes = this.database.changeCount();
     const changed = before ? this.rowsReachedSince(before) : null;
+    const log = new OpenedLog();
     if (before && changed) {
-      return { entries: await this.readAgain(source, before.entries, changed, opened), changes };
+      const entries = await this.readAgain(source, before.entries, changed, log, opened);
+      return { entries, changes, indexed: this.file(log, opened, session) };
     }
-    const fresh = new Map<string, string>();
-    const entries = await this.read(source, fresh, opened);
-    if (current && this.session === session) {
-      // Stored values that are gone from the vault are not kept.
-      this.opened = fresh;
+    const entries = await this.read(source, log, opened);
+    const fresh = new OpenedValues();
+    const indexed = this.file(log, fresh, session).then(() => {
+      if (current && this.session === session) {
+        // Stored values that are gone from the vault are not kept.
+        this.opened = fresh;
+      }
+    });
+    return { entries, changes, indexed };
+  }
+
+  /** Files the logged values by their stored text, in slices; stops once the sign-in has ended. */
+  private async file(log: OpenedLog, into: OpenedValues, session: number): Promise<void> {
+    const timer = new SliceTimer();
+    const { fields, stored, texts } = log;
+    for (let i = 0; i < fields.length && this.session === session; i++) {
+      into.of(fields[i]).set(stored[i], texts[i]);
+      if (timer.due()) {
+        await timer.pause();
+      }
     }
-    return { entries, changes };
   }
 
   /**
@@ -172,13 +263,14 @@ export class SearchCopy {
     source: CopySource<R>,
     entries: CopiedEntry[],
     ids: Set<number>,
-    opened: Map<string, string>,
+    log: OpenedLog,
+    opened: OpenedValues,
   ): Promise<CopiedEntry[]> {
     if (ids.size === 0) {
       return entries;
     }
     const rows = await source.rowsWithIds([...ids].sort((a, b) => a - b));
-    const fresh = await this.entriesOf([rows], source, opened, opened);
+    const fresh = await this.entriesOf([rows], source, log, opened);
     const merged: CopiedEntry[] = [];
     let at = 0;
     for (const old of entries) {
@@ -196,39 +288,82 @@ export class SearchCopy {
     return merged;
   }
 
-  private read<R>(source: CopySource<R>, opened: Map<string, string>, earlier: Map<string, string>) {
-    return this.entriesOf(source.pages(), source, opened, earlier);
+  private read<R>(source: CopySource<R>, log: OpenedLog, earlier: OpenedValues) {
+    return this.entriesOf(source.pages(), source, log, earlier);
   }
 
+  /**
+   * The entries of those rows; what is opened is noted in `log`, taken from `earlier` where it is
+   * there. Where workers can run, each page's values are opened by them while the page before is
+   * built into entries here.
+   */
   private async entriesOf<R>(
     pages: AsyncIterable<R[]> | Iterable<R[]>,
     source: CopySource<R>,
-    opened: Map<string, string>,
-    earlier: Map<string, string>,
+    log: OpenedLog,
+    earlier: OpenedValues,
   ): Promise<CopiedEntry[]> {
-    const open: ValueOpener = (stored, field) => {
-      if (!stored) {
-        return openColumn(stored, field);
-      }
-      const key = `${field}:${stored}`;
-      let text = opened.get(key) ?? earlier.get(key);
-      if (text === undefined) {
-        text = openColumn(stored, field);
-      }
-      opened.set(key, text);
-      return text;
-    };
     const timer = new SliceTimer();
     const entries: CopiedEntry[] = [];
-    for await (const page of pages) {
-      for (const row of page) {
-        const { entry, text } = source.entry(row, open);
+    const build = async (page: R[], ahead: OpenedAhead | null) => {
+      let at = 0;
+      const open: ValueOpener = (stored, field) => {
+        if (!stored) {
+          return openColumn(stored, field);
+        }
+        let text: string | null | undefined;
+        if (ahead && ahead.stored[at] === stored && ahead.fields[at] === field) {
+          text = ahead.texts[at++];
+        }
+        // A value the workers could not open is opened here, failing as it does everywhere.
+        text ??= earlier.get(field, stored) ?? openColumn(stored, field);
+        log.note(field, stored, text);
+        return text;
+      };
+      for (let i = 0; i < page.length; i++) {
+        if (ahead) {
+          at = ahead.starts[i];
+        }
+        const { entry, text } = source.entry(page[i], open);
         entries.push({ entry, lowered: text.toLowerCase() });
         if (timer.due()) {
           await timer.pause();
         }
       }
+    };
+    let waiting: [R[], Promise<OpenedAhead | null>] | null = null;
+    for await (const page of pages) {
+      const next: [R[], Promise<OpenedAhead | null>] = [page, this.openAhead(page, source)];
+      if (waiting) {
+        await build(waiting[0], await waiting[1]);
+      }
+      waiting = next;
+    }
+    if (waiting) {
+      await build(waiting[0], await waiting[1]);
     }
     return entries;
+  }
+
+  /** The page's stored values, opened by the workers; null where they do not run. */
+  private async openAhead<R>(page: R[], source: CopySource<R>): Promise<OpenedAhead | null> {
+    if (!this.workers.available()) {
+      return null;
+    }
+    const starts: number[] = [];
+    const fields: ColumnKeyField[] = [];
+    const stored: string[] = [];
+    const note = (value: string | null | undefined, field: ColumnKeyField) => {
+      if (value) {
+        fields.push(field);
+        stored.push(value);
+      }
+    };
+    for (const row of page) {
+      starts.push(stored.length);
+      source.storedValues(row, note);
+    }
+    const texts = await this.workers.open({ fields, stored });
+    return texts && { starts, fields, stored, texts };
   }
 }

@@ -36,20 +36,29 @@ export function yieldToScreen(): Promise<void> {
 /** The time left in the current slice. */
 export class SliceTimer {
   private start = performance.now();
+  private calls = 0;
 
   constructor(private readonly budgetMs = SLICE_MS) {}
 
-  /** Whether the slice's time is used up; the caller then yields and calls `restart`. */
+  /**
+   * Whether the slice's time is used up; the caller then awaits `pause`. Called once per item of
+   * work, it reads the clock on every eighth call only: for the small items it is called for,
+   * reading the clock costs about as much as the item itself.
+   */
   due(): boolean {
-    return performance.now() - this.start >= this.budgetMs;
+    return (++this.calls & 7) === 0 && this.usedUp();
   }
 
   /** Yields when the slice's time is used up, and starts a new slice after. */
   async pause(): Promise<void> {
-    if (this.due()) {
+    if (this.usedUp()) {
       await yieldToScreen();
       this.start = performance.now();
     }
+  }
+
+  private usedUp(): boolean {
+    return performance.now() - this.start >= this.budgetMs;
   }
 }
 

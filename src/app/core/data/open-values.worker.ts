@@ -1,0 +1,6 @@
+import { StoredValues, openStoredValues } from './opening-workers';
+
+// Opens what it is sent and keeps nothing.
+addEventListener('message', (event: MessageEvent<StoredValues>) => {
+  postMessage(openStoredValues(event.data));
+});
