@@ -4,8 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { Clock } from '../src/app/core/device/clock';
 import { BrowserNotifications, NotificationsAdapter } from '../src/app/core/device/notifications';
-import { PreferencesStore } from '../src/app/core/device/preferences';
+import { type Preference, PreferencesStore } from '../src/app/core/device/preferences';
+import { PreferenceKey } from '../src/app/core/preference-keys';
 import { LocalDatabase } from '../src/app/core/data/local-database';
+import { OpeningWorkers } from '../src/app/core/data/opening-workers';
 import { BulkChangesService } from '../src/app/core/records/bulk-changes.service';
 import { CategoryService } from '../src/app/core/records/category.service';
 import { NoteService } from '../src/app/core/records/note.service';
@@ -26,6 +28,17 @@ export class SteppedClock {
   }
 }
 
+/** Every preference at its default, as on a first start, with the sign-in the bench asks for; nothing is written. */
+class BenchPreferences extends PreferencesStore {
+  constructor(private readonly signedIn: boolean) {
+    super();
+  }
+
+  override read<T>(preference: Preference<T, never>): T {
+    return preference.key === PreferenceKey.signedIn.key ? (this.signedIn as T) : super.read(preference);
+  }
+}
+
 export interface Services {
   categories: CategoryService;
   passwords: PasswordService;
@@ -33,19 +46,28 @@ export interface Services {
   bulk: BulkChangesService;
 }
 
-export function servicesOn(connection: NodeDatabase, clock: SteppedClock = new SteppedClock()): Services {
+/**
+ * The services on that connection. Signed out (the default), the search keeps no copy and reads the
+ * whole vault for every call, as the first search of a sign-in does; signed in, it reads the copy
+ * once and filters it after (the stand-in connection below counts no change that would end it).
+ */
+export function servicesOn(
+  connection: NodeDatabase,
+  clock: SteppedClock = new SteppedClock(),
+  { signedIn = false } = {},
+): Services {
   const injector = Injector.create({
     name: 'bench',
     providers: [
-      // Nobody signed in: the search keeps no copy and reads the vault for every call, as the bench times it.
       {
         provide: LocalDatabase,
         useValue: { requireInstance: () => connection, changeCount: () => 0, changesSince: () => new Map() },
       },
       { provide: SearchCopy, useClass: SearchCopy },
+      // Node has no Worker: every value is opened on the one thread, as the bench's limits are.
+      { provide: OpeningWorkers, useClass: OpeningWorkers },
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'HOME' ? 'Home' : key) } },
-      // Nothing stored: every preference reads as its default, the lead days those of a first start.
-      { provide: PreferencesStore, useClass: PreferencesStore },
+      { provide: PreferencesStore, useValue: new BenchPreferences(signedIn) },
       { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
       { provide: Clock, useValue: clock },
       { provide: RecordKinds, useValue: RECORD_KIND_TABLE },

@@ -1,4 +1,4 @@
-import { StoredValues, openStoredValues } from './opening-workers';
+import { StoredValues, openStoredValues } from './stored-values';
 
 // Opens what it is sent and keeps nothing.
 addEventListener('message', (event: MessageEvent<StoredValues>) => {

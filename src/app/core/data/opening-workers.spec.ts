@@ -1,6 +1,7 @@
 import { AppKeys } from '../app-settings';
 import { encryptText } from '../cipher/cipher';
-import { OpeningWorkers, StoredValues, openStoredValues } from './opening-workers';
+import { OpeningWorkers } from './opening-workers';
+import { StoredValues, openStoredValues } from './stored-values';
 
 /** Stands in for the browser's Worker: answers each batch as the worker script does, or fails. */
 class StandInWorker {

@@ -1,23 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ColumnKeyField } from '../app-settings';
-import { openColumn } from './vault-columns';
-
-/** Stored values to open, each with the column family whose passphrase opens it. */
-export interface StoredValues {
-  readonly fields: ColumnKeyField[];
-  readonly stored: string[];
-}
-
-/** Each value opened, in the order given; null where one cannot be opened. */
-export function openStoredValues({ fields, stored }: StoredValues): (string | null)[] {
-  return stored.map((value, i) => {
-    try {
-      return openColumn(value, fields[i]);
-    } catch {
-      return null;
-    }
-  });
-}
+import { StoredValues } from './stored-values';
 
 /** Values per worker below which sharing a batch out costs more than it saves. */
 const LEAST_PER_WORKER = 500;
