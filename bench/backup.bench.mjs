@@ -4,19 +4,13 @@
 //   backup:      the tap on the import secret's button to the success alert (10,000 records back in);
 //   csv:         picking a 10,000-line Google CSV file to the success alert.
 // Needs `npm run build:e2e` first; `npm run bench:backup` does both.
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/server.mjs';
-import { openSeed, waitForSchema, securityAnswersText } from '../e2e/seed.mjs';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { openSeed, waitForSchema } from '../e2e/seed.mjs';
+import { PASSWORD, answerOpeningPrompts, appDir, launchBrowser, requireBuild, shown, signIn } from './browser-app.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const appDir = path.resolve(here, '..', 'dist/e2e');
-const PASSWORD = 'Bench-Secret-7';
 const RECORDS = 10_000;
 const GROUPS = 30;
 const TARGETS = { export: 2000, backup: 5000, csv: 5000 };
@@ -43,8 +37,6 @@ function fillVault(seed) {
     }
   });
 }
-
-const shown = (page, selector) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 
 async function openTab(page, tab) {
   await page.evaluate(() => document.querySelector('ion-menu').open());
@@ -77,29 +69,14 @@ function verdict(name, ms) {
 }
 
 async function main() {
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error('dist/e2e is missing: run `npm run build:e2e` first (or `npm run bench:backup`)');
-  }
+  requireBuild('bench:backup');
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vault-bench-'));
   const dbFile = path.join(dir, 'vault.db');
   const server = await startServer({ dbFile, appDir, port: 0, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
-    // An installed app that has answered its opening prompts, so none covers the screens timed here.
-    await page.addInitScript(
-      (answers) => {
-        if (!sessionStorage.getItem('bench-seeded')) {
-          localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
-          localStorage.setItem('CapacitorStorage.USER_KEY', '2');
-          localStorage.setItem('CapacitorStorage.SECURITY_QUESTIONS', answers);
-          localStorage.setItem('CapacitorStorage.EXPORT_ALERT', 'true');
-          localStorage.setItem('CapacitorStorage.RATE_REVIEW', 'false');
-          sessionStorage.setItem('bench-seeded', '1');
-        }
-      },
-      securityAnswersText(['Rex', 'Elm Street', 'Mrs Brown']),
-    );
+    await answerOpeningPrompts(page);
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
     await waitForSchema(dbFile);
@@ -109,10 +86,7 @@ async function main() {
     } finally {
       seed.close();
     }
-    const login = shown(page, 'app-tab-password-login');
-    await login.locator('input[name="password"]').fill(PASSWORD);
-    await login.locator('ion-button.login-button').click();
-    await page.waitForURL(/\/home\/tabs\/tab-categories$/);
+    await signIn(page);
 
     await openTab(page, 'export');
     await shown(page, 'app-export').locator('ion-button.export-button').click();

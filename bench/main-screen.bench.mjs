@@ -12,20 +12,15 @@
 // again to the next animation frame. The seeded files are cached under the temp dir, keyed by size,
 // so reruns skip the seeding. Needs `npm run build:e2e` first; `npm run bench:browser` does both.
 // `node bench/main-screen.bench.mjs 10000` runs only the sizes given.
-import { chromium } from '@playwright/test';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/server.mjs';
-import { openSeed, waitForSchema, securityAnswersText } from '../e2e/seed.mjs';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { openSeed, waitForSchema } from '../e2e/seed.mjs';
+import { PASSWORD, answerOpeningPrompts, appDir, launchBrowser, requireBuild, shown } from './browser-app.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const appDir = path.resolve(here, '..', 'dist/e2e');
 const cacheDir = path.join(os.tmpdir(), 'vault-bench-cache');
-const PASSWORD = 'Bench-Secret-7';
 const SIZES = process.argv.slice(2).map(Number).filter(Boolean);
 const GROUPS = 30;
 const WORD = 'Site 1';
@@ -176,7 +171,7 @@ const armSearch = (page, text, options = {}) =>
 
 async function measureSignIn(page, server) {
   await page.goto(server.url);
-  const login = page.locator('app-tab-password-login.ion-page:not(.ion-page-hidden)');
+  const login = shown(page, 'app-tab-password-login');
   await login.locator('input[name="password"]').fill(PASSWORD);
   await installProbe(page);
   const done = page.evaluate(() =>
@@ -323,20 +318,7 @@ async function benchSize(browser, size) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    // An installed app that has answered its opening prompts, so none covers the screens timed here.
-    await page.addInitScript(
-      (answers) => {
-        if (!sessionStorage.getItem('bench-seeded')) {
-          localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
-          localStorage.setItem('CapacitorStorage.USER_KEY', '2');
-          localStorage.setItem('CapacitorStorage.SECURITY_QUESTIONS', answers);
-          localStorage.setItem('CapacitorStorage.EXPORT_ALERT', 'true');
-          localStorage.setItem('CapacitorStorage.RATE_REVIEW', 'false');
-          sessionStorage.setItem('bench-seeded', '1');
-        }
-      },
-      securityAnswersText(['Rex', 'Elm Street', 'Mrs Brown']),
-    );
+    await answerOpeningPrompts(page);
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
     const { seedMs } = await seededFile(size, cached, dbFile);
@@ -381,10 +363,8 @@ async function benchSize(browser, size) {
 }
 
 async function main() {
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error('dist/e2e is missing: run `npm run build:e2e` first (or `npm run bench:browser`)');
-  }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
+  requireBuild('bench:browser');
+  const browser = await launchBrowser();
   try {
     console.log(
       `main screen in Chromium ${browser.version()}, node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}`,

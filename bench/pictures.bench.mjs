@@ -5,26 +5,19 @@
 //   list: from there to the record's row in the list;
 //   open: a tap on the row to all six pictures decoded and drawn on the record page (median of runs).
 // Needs `npm run build:e2e` first; `npm run bench:pictures` does both.
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/server.mjs';
-import { openSeed, waitForSchema, securityAnswersText } from '../e2e/seed.mjs';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { openSeed, waitForSchema } from '../e2e/seed.mjs';
+import { PASSWORD, answerOpeningPrompts, appDir, launchBrowser, requireBuild, shown, signIn } from './browser-app.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const appDir = path.resolve(here, '..', 'dist/e2e');
-const PASSWORD = 'Bench-Secret-7';
 const PICTURES = 6;
 const MAX_BYTES = 2 * 1024 * 1024;
 const RUNS = 7;
 const TARGETS = { save: 1260, list: 40, open: 800 };
 const USER = 'scans@example.com';
 
-const shown = (page, selector) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 const recordPage = (page) => shown(page, 'app-password-detail');
 const row = (page) =>
   shown(page, 'app-tab-categories').locator('app-list-grid-item', { hasText: USER }).locator('.text-block');
@@ -140,40 +133,18 @@ function verdict(name, ms, extra = '') {
 async function startApp(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  // An installed app that has answered its opening prompts, so none covers the screens timed here.
-  await page.addInitScript(
-    (answers) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
-        localStorage.setItem('CapacitorStorage.USER_KEY', '2');
-        localStorage.setItem('CapacitorStorage.SECURITY_QUESTIONS', answers);
-        localStorage.setItem('CapacitorStorage.EXPORT_ALERT', 'true');
-        localStorage.setItem('CapacitorStorage.RATE_REVIEW', 'false');
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    },
-    securityAnswersText(['Rex', 'Elm Street', 'Mrs Brown']),
-  );
+  await answerOpeningPrompts(page);
   await page.goto(url);
   await page.waitForURL('**/login/login-tabs/tab-password-login');
   return { context, page };
 }
 
-async function signIn(page) {
-  const login = shown(page, 'app-tab-password-login');
-  await login.locator('input[name="password"]').fill(PASSWORD);
-  await login.locator('ion-button.login-button').click();
-  await page.waitForURL(/\/home\/tabs\/tab-categories$/);
-}
-
 async function main() {
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error('dist/e2e is missing: run `npm run build:e2e` first (or `npm run bench:pictures`)');
-  }
+  requireBuild('bench:pictures');
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vault-bench-'));
   const dbFile = path.join(dir, 'vault.db');
   const server = await startServer({ dbFile, appDir, port: 0, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
+  const browser = await launchBrowser();
   try {
     const { context, page } = await startApp(browser, server.url);
     await waitForSchema(dbFile);
