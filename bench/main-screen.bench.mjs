@@ -2,7 +2,8 @@
 // independent writer (e2e/seed.mjs on better-sqlite3, values encrypted by Node's own crypto), served
 // by the development server to the built e2e app in headless Chromium. Prints one table per size:
 //   sign-in:        a tap on the login button to the top level's list;
-//   first search:   the first search of the session, typed right after sign-in (one letter);
+//   first search:   the first search of the session, typed right after sign-in (one letter), and
+//                   how long after the sign-in tap its typing pause ended;
 //   after a save:   a record saved through its edit page, then a search typed back on the main screen;
 //   search:         the search bar's debounced report (ionInput) to the result list;
 //   typed word:     a six-letter word typed at 300 ms a key, from its last key to its list;
@@ -119,7 +120,7 @@ function installProbe(page) {
             requestAnimationFrame(() => {
               const frame = performance.now() - start;
               // Long tasks are reported after they end: give the observer a moment.
-              setTimeout(() => resolve({ dom, frame, longTask: longest(start, start + frame) }), 50);
+              setTimeout(() => resolve({ at: start, dom, frame, longTask: longest(start, start + frame) }), 50);
             });
           };
           const observer = new MutationObserver(check);
@@ -355,6 +356,9 @@ async function benchSize(browser, size) {
         row('largest category', categories, target.category, undefined),
       ],
     );
+    // The first search waits for the copy that the sign-in starts reading: how soon it came counts.
+    const typedAfter = firstSearch[0].at - signIns[signIns.length - 1].at;
+    console.log(`(the first search's typing pause ended ${typedAfter.toFixed(0)} ms after the sign-in tap)`);
   } finally {
     await context.close();
     await server.close();
