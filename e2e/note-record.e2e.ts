@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage } from './access-flow';
+import { MAIN_SCREEN, openLogin, openMainScreen, opensslOpen, shownPage, signInWithPassword } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 import { decodeShownCode, pickDayAhead, qrPage } from './record-flow';
 import { keys } from './seed.mjs';
@@ -180,5 +180,39 @@ test.describe('note record', () => {
     await expect(form.locator('.body-shown img').first()).toHaveAttribute('src', `data:image/png;base64,${PNG}`);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await expect(page.locator('[onerror], [onload]')).toHaveCount(0);
+  });
+
+  test("shows the editor's own words in the language chosen, and its link box over the rows below it", async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(page, vault, { text: LOGIN, kind: '2' }, { LANGUAGE: 'de' });
+    await signInWithPassword(page, LOGIN);
+    await page.waitForURL(MAIN_SCREEN);
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="note"]').click();
+    await page.waitForURL('**/note-detail');
+    const form = notePage(page);
+    const before = (selector: string) =>
+      form.locator(selector).evaluate((element) => getComputedStyle(element, '::before').content);
+    await expect.poll(() => before('.ql-size .ql-picker-label')).toBe('"Normal"');
+    await form.locator('.ql-size .ql-picker-label').click();
+    expect(await before('.ql-size .ql-picker-item[data-value="huge"]')).toBe('"Riesig"');
+    await form.locator('.ql-size .ql-picker-label').click();
+
+    await form.locator('.ql-editor').click();
+    await page.keyboard.type('Bank');
+    await page.keyboard.press('Shift+Home');
+    await form.locator('button.ql-link').click();
+    const input = form.locator('.ql-tooltip input[type="text"]');
+    await expect(input).toBeVisible();
+    expect(await before('.ql-tooltip')).toBe('"Link eingeben:"');
+    // What lies at the link box's middle is the box itself, not the row drawn after the editor.
+    const onTop = await input.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(onTop).toBe(true);
   });
 });

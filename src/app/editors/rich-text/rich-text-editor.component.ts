@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import { QuillEditorComponent } from 'ngx-quill';
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
-import { RICH_TEXT_MODULES, richTextValue } from './rich-text';
+import { EDITOR_LABELS, RICH_TEXT_MODULES, cssText, richTextValue } from './rich-text';
 import type { QuillModules } from 'ngx-quill';
 
 /**
@@ -13,6 +15,7 @@ import type { QuillModules } from 'ngx-quill';
   selector: 'app-rich-text-editor',
   imports: [FormsModule, QuillEditorComponent],
   hostDirectives: [ExternalLinksDirective],
+  host: { '[attr.style]': 'labelStyle()' },
   template: `<quill-editor
     format="html"
     [modules]="modules()"
@@ -24,9 +27,46 @@ import type { QuillModules } from 'ngx-quill';
   ></quill-editor>`,
   // The toolbar is a row of tools, laid out alike in every language: right to left, Quill's
   // pickers drew their labels over their own arrows.
+  // Quill's style sheet writes the size picker's and the link tooltip's words in English; these
+  // take them from the translated texts the host carries as custom properties. The tooltip is
+  // lifted over the rows below the editor, which covered it.
   styles: `
     :host ::ng-deep .ql-toolbar {
       direction: ltr;
+    }
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-label::before,
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-item::before {
+      content: var(--editor-size-normal);
+    }
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-label[data-value='small']::before,
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-item[data-value='small']::before {
+      content: var(--editor-size-small);
+    }
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-label[data-value='large']::before,
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-item[data-value='large']::before {
+      content: var(--editor-size-large);
+    }
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-label[data-value='huge']::before,
+    :host ::ng-deep .ql-snow .ql-picker.ql-size .ql-picker-item[data-value='huge']::before {
+      content: var(--editor-size-huge);
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip {
+      z-index: 10;
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip::before {
+      content: var(--editor-open-link);
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip[data-mode='link']::before {
+      content: var(--editor-enter-link);
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip a.ql-action::after {
+      content: var(--editor-edit);
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip.ql-editing a.ql-action::after {
+      content: var(--editor-save);
+    }
+    :host ::ng-deep .ql-snow .ql-tooltip a.ql-remove::before {
+      content: var(--editor-remove);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,4 +78,15 @@ export class RichTextEditorComponent {
   readonly modules = input<QuillModules>(RICH_TEXT_MODULES);
   readonly valueChange = output<string>();
   readonly valueGetter = richTextValue;
+
+  private readonly texts = toSignal(inject(TranslateService).stream(Object.values(EDITOR_LABELS)), {
+    initialValue: {} as Record<string, string>,
+  });
+  /** The editor's own words in the language shown, as the custom properties its styles read. */
+  readonly labelStyle = computed(() => {
+    const texts = this.texts();
+    return Object.entries(EDITOR_LABELS)
+      .map(([property, key]) => `${property}: ${cssText(texts[key] ?? '')}`)
+      .join('; ');
+  });
 }

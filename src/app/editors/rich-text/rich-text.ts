@@ -24,6 +24,24 @@ export const NOTE_BODY_MODULES: QuillModules = {
   toolbar: [...TOOLBAR_GROUPS, ['link', 'image']],
 };
 
+/** The custom properties the editor's styles read in place of Quill's English words, and their texts. */
+export const EDITOR_LABELS: Readonly<Record<string, string>> = {
+  '--editor-size-small': 'EDITOR_SIZE_SMALL',
+  '--editor-size-normal': 'EDITOR_SIZE_NORMAL',
+  '--editor-size-large': 'EDITOR_SIZE_LARGE',
+  '--editor-size-huge': 'EDITOR_SIZE_HUGE',
+  '--editor-open-link': 'EDITOR_OPEN_LINK',
+  '--editor-enter-link': 'EDITOR_ENTER_LINK',
+  '--editor-edit': 'EDIT',
+  '--editor-save': 'SAVE',
+  '--editor-remove': 'EDITOR_REMOVE_LINK',
+};
+
+/** A text as a CSS string, for `content`: quotes, backslashes and line breaks escaped. */
+export function cssText(text: string): string {
+  return `"${text.replace(/[\\"]/g, '\\$&').replace(/[\r\n]+/g, ' ')}"`;
+}
+
 const EMPTY_EDITOR = new Set(['<p></p>', '<div></div>', '<p><br></p>', '<div><br></div>']);
 
 /**
