@@ -422,4 +422,21 @@ describe('the copy with workers that open stored values ahead', () => {
     // Each stored value was asked for once: 3 + 4 (no note) + 3 + 3 of the records, 1 of the note.
     expect(workers.asked).toBe(14);
   });
+
+  it('a reading of the whole vault again asks them only for values the copy has not opened yet', async () => {
+    const passwords = TestBed.inject(PasswordService);
+    const categories = TestBed.inject(CategoryService);
+    await passwords.insertUpdatePassword({ Type: 'password', Heading: 'Bank', Username_Email: 'me', Password: 'pw' });
+    await categories.prepareSearch();
+    expect(workers.asked).toBe(2);
+    // A write whose rows the connection cannot tell makes the next search read everything again.
+    await TestBed.inject(LocalDatabase).requireInstance().executeSql("update Passwords set Bookmark = 'true'");
+    await passwords.insertUpdatePassword({ Type: 'password', Heading: 'Shop', Username_Email: 'you', Password: 'pw2' });
+    const list = await categories.getDataByText('');
+    expect(list?.map((e) => [e.Heading, e.Username_Email, e.Bookmark])).toEqual([
+      ['Bank', 'W:me', 'true'],
+      ['Shop', 'W:you', null],
+    ]);
+    expect(workers.asked).toBe(4);
+  });
 });

@@ -333,7 +333,7 @@ export class SearchCopy {
     };
     let waiting: [R[], Promise<OpenedAhead | null>] | null = null;
     for await (const page of pages) {
-      const next: [R[], Promise<OpenedAhead | null>] = [page, this.openAhead(page, source)];
+      const next: [R[], Promise<OpenedAhead | null>] = [page, this.openAhead(page, source, earlier)];
       if (waiting) {
         await build(waiting[0], await waiting[1]);
       }
@@ -345,8 +345,11 @@ export class SearchCopy {
     return entries;
   }
 
-  /** The page's stored values, opened by the workers; null where they do not run. */
-  private async openAhead<R>(page: R[], source: CopySource<R>): Promise<OpenedAhead | null> {
+  /**
+   * The page's stored values, opened by the workers, but for those `earlier` holds already (a
+   * reading again finds most there); null where the workers do not run.
+   */
+  private async openAhead<R>(page: R[], source: CopySource<R>, earlier: OpenedValues): Promise<OpenedAhead | null> {
     if (!this.workers.available()) {
       return null;
     }
@@ -354,7 +357,7 @@ export class SearchCopy {
     const fields: ColumnKeyField[] = [];
     const stored: string[] = [];
     const note = (value: string | null | undefined, field: ColumnKeyField) => {
-      if (value) {
+      if (value && earlier.get(field, value) === undefined) {
         fields.push(field);
         stored.push(value);
       }
