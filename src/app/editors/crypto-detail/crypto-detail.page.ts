@@ -37,12 +37,8 @@ export class CryptoDetailPage extends PasswordDetailPage {
     imported: (payload) => this.qrImported(payload),
   };
 
-  /** The open record is a copy of another's fields, which it keeps exactly, none included. */
-  private copy = false;
-
   protected override recordArrived(record: PasswordDetailRecord, state: RecordPageState<PasswordDetailRecord>): void {
     super.recordArrived(record, state);
-    this.copy = !!state.copiedTemplateId;
     void this.addPhraseFields();
   }
 
@@ -51,10 +47,13 @@ export class CryptoDetailPage extends PasswordDetailPage {
     void this.addPhraseFields();
   }
 
-  /** A new record with no fields gets the recovery phrase's, once the fields' load has ended. */
+  /**
+   * A new record with no fields gets the recovery phrase's, once the fields' load has ended; a copy
+   * of another record keeps exactly that record's fields, none included.
+   */
   private async addPhraseFields(): Promise<void> {
     await this.fields.settled();
-    if (this.mode() === 'add' && !this.copy && this.fields.udfs().length === 0) {
+    if (this.mode() === 'add' && !this.fields.isCopy() && this.fields.udfs().length === 0) {
       this.fields.udfs.set(phraseFields());
     }
   }

@@ -67,6 +67,8 @@ export class RecordFields {
     () => this.options.pictures && !this.showImageSpinner() && this.pictures().images.length < MAX_PICTURES,
   );
 
+  /** The latest load took another record's fields for a new copy of it, rather than a record's own. */
+  private copied = false;
   /** Each load started; an older one that ends late must not overwrite a newer record's fields. */
   private loads = 0;
   private pending: Promise<void> = Promise.resolve();
@@ -82,6 +84,11 @@ export class RecordFields {
     return this.pending;
   }
 
+  /** Whether the latest load was of a new record copied from another's fields. */
+  isCopy(): boolean {
+    return this.copied;
+  }
+
   /** Ends when the latest load has ended, so a save never takes half-loaded fields. */
   settled(): Promise<void> {
     return this.pending;
@@ -89,6 +96,7 @@ export class RecordFields {
 
   private async run(id: number | null | undefined, templateId: number | null | undefined): Promise<void> {
     const load = ++this.loads;
+    this.copied = !id && !!templateId;
     this.readFailed.set(false);
     this.udfs.set([]);
     this.pictures.set({ images: [] });
