@@ -2,6 +2,7 @@ import { RecordBookmarkRowComponent } from './record-bookmark-row.component';
 import { RecordCategoryRowComponent } from './record-category-row.component';
 import { RecordCopyRowComponent } from './record-copy-row.component';
 import { RecordHeaderComponent } from './record-header.component';
+import { RecordHintRowComponent } from './record-hint-row.component';
 import { RecordSaveFooterComponent } from './record-save-footer.component';
 import { RecordWebsiteRowComponent } from './record-website-row.component';
 
@@ -11,6 +12,7 @@ export const RECORD_ROWS = [
   RecordCategoryRowComponent,
   RecordWebsiteRowComponent,
   RecordCopyRowComponent,
+  RecordHintRowComponent,
   RecordBookmarkRowComponent,
   RecordSaveFooterComponent,
 ] as const;
