@@ -39,7 +39,7 @@ const localDateText = (date = new Date()) => date.toString();
 
 /**
  * Waits until start-up has brought the file to the current layout: the last upgrade adds the
- * index on the categories' parent.
+ * index on the reminders' status and moment.
  */
 export async function waitForSchema(dbFile, timeoutMs = 15000) {
   const end = Date.now() + timeoutMs;
@@ -47,7 +47,7 @@ export async function waitForSchema(dbFile, timeoutMs = 15000) {
     const db = new Database(dbFile, { readonly: true, fileMustExist: true });
     try {
       const index = db
-        .prepare("select 1 from sqlite_master where type = 'index' and name = 'Categories_Parent_Category_Id'")
+        .prepare("select 1 from sqlite_master where type = 'index' and name = 'Notifications_Status_Scheduled_Date'")
         .get();
       if (index) {
         return;

@@ -45,10 +45,12 @@ export const VAULT_LAYOUT: Readonly<Record<string, readonly string[]>> = {
   Notifications: ['Id', 'Data_Id', 'Data_Type', 'Data', 'Created_Date', 'Updated_Date', 'Scheduled_Date', 'Status'],
 };
 
-// The indexes start-up adds, as name, table and column, for the category listings' lookups.
+// The indexes start-up adds, as name, table and column: the category listings' lookups and the soonest reminders.
 export const VAULT_INDEXES: readonly (readonly [string, string, string])[] = [
   ['Categories_Parent_Category_Id', 'Categories', 'Parent_Category_Id'],
   ['Notes_Category_Id', 'Notes', 'Category_Id'],
+  ['Notifications_Status_Scheduled_Date', 'Notifications', 'Status'],
+  ['Notifications_Status_Scheduled_Date', 'Notifications', 'Scheduled_Date'],
   ['Passwords_Category_Id', 'Passwords', 'Category_Id'],
 ];
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -35,6 +35,7 @@ import { MessageCode } from '../core/text/message-code';
 import { closeOverlays } from './open-overlays';
 import { ReloginCountdown } from '../core/session/relogin-countdown';
 import { dbTables } from '../core/data/schema';
+import { NotificationService } from '../core/records/notification.service';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/preference-keys';
 import { AlertChoice, AlertService } from '../core/text/alert.service';
 import { ThemeService } from '../core/text/theme.service';
@@ -86,6 +87,9 @@ export class AppShell implements OnInit {
   private readonly lockout = inject(LockoutService);
   private readonly clock = inject(Clock);
   protected readonly countdown = inject(ReloginCountdown);
+  private readonly injector = inject(Injector);
+  /** The reminder engine, once the database is open and has its tables: it takes the connection when built. */
+  private reminders: NotificationService | null = null;
 
   protected readonly appPages = appPages;
   protected readonly applicationName = AppConstants.ApplicationName;
@@ -137,7 +141,13 @@ export class AppShell implements OnInit {
     }
     const connection = this.database.dbInstance();
     if (connection) {
-      void dbTables(connection);
+      void dbTables(connection)
+        .then(({ finished }) => finished)
+        .then(() => {
+          this.reminders = this.injector.get(NotificationService);
+          return this.reminders.topUpNotifications();
+        })
+        .catch((error: unknown) => logFailure('handing reminders to the phone', error));
     }
     await this.initializeApp();
   }
@@ -316,7 +326,11 @@ export class AppShell implements OnInit {
     const theme = this.preferences.read(PreferenceKey.theme);
     this.theme.changeGlobalTheme(theme);
     void this.shell.styleStatusBar(theme === 'dark');
-    this.shell.onResume(() => this.countdown.resume(this.router.url));
+    this.shell.onResume(() => {
+      this.countdown.resume(this.router.url);
+      // Reminders shown while the app was away leave room on the phone for the next ones.
+      void this.reminders?.topUpNotifications();
+    });
     this.shell.onPause(() => void this.preferences.write(PreferenceKey.lastActive, this.clock.now()));
     this.hideSplashScreen();
   }

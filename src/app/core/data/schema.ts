@@ -64,6 +64,8 @@ const UPGRADES: readonly (AddedColumn | string)[] = [
   'create index if not exists Passwords_Category_Id on Passwords (Category_Id)',
   'create index if not exists Notes_Category_Id on Notes (Category_Id)',
   'create index if not exists Categories_Parent_Category_Id on Categories (Parent_Category_Id)',
+  // The reminder engine reads the soonest scheduled reminders after every change and at start.
+  'create index if not exists Notifications_Status_Scheduled_Date on Notifications (Status, Scheduled_Date)',
 ];
 
 function logSkipped(error: unknown): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FixedClock, releaseClock } from '../../../testing/fixed-clock';
 import { NodeDatabase } from '../../../testing/node-database';
 import { openServiceVault } from '../../../testing/service-test-bed';
-import { BrowserNotifications } from '../device/notifications';
+import { BrowserNotifications, PhonePlatform } from '../device/notifications';
 import { DEFAULT_LEAD_DAYS } from '../preference-keys';
 import { NotificationService, RemindedItem } from './notification.service';
 
@@ -30,7 +30,7 @@ describe('NotificationService', () => {
     Alert_Interval,
   });
 
-  async function start(options: { now?: number; leadDays?: object | null } = {}) {
+  async function start(options: { now?: number; leadDays?: object | null; platform?: PhonePlatform } = {}) {
     ({ db, clock, notices } = await openServiceVault(options));
     service = TestBed.inject(NotificationService);
   }
@@ -70,8 +70,9 @@ describe('NotificationService', () => {
           expect(new Date(row.Scheduled_Date).getTime()).toBe(local(2026, 5, 25 + index * stepDays, 9, 30));
           expect(row).toMatchObject({ Data_Id: '7', Data_Type: 'note', Status: 'scheduled' });
         });
+        // The phone gets the soonest it keeps; the rest follow as these are shown.
         expect(notices.pending().map((n) => [n.id, n.at.getTime()])).toEqual(
-          written.map((row) => [row.Id, new Date(row.Scheduled_Date).getTime()]),
+          written.slice(0, 64).map((row) => [row.Id, new Date(row.Scheduled_Date).getTime()]),
         );
       },
     );
@@ -162,7 +163,7 @@ describe('NotificationService', () => {
       expect(after.map((row) => row.Id).slice(0, 3)).toEqual([seen, otherKind, otherItem]);
       expect(after).toHaveLength(4);
       expect(notices.cancelled).toEqual(expect.arrayContaining(before));
-      expect(notices.pending().map((n) => n.id)).toEqual([after[3].Id]);
+      expect(notices.pending().map((n) => n.id)).toEqual([otherKind, otherItem, after[3].Id]);
     });
 
     it('an edit without a date only removes the scheduled reminders, those already due included', async () => {
@@ -273,6 +274,87 @@ describe('NotificationService', () => {
       vi.spyOn(notices, 'cancel').mockRejectedValue(new Error('plugin gone'));
       await expect(service.deleteAllNotifications()).rejects.toThrow('plugin gone');
       expect(rows().map((row) => row.Id)).toEqual([id]);
+    });
+  });
+
+  describe('within what a phone keeps', () => {
+    const DAY = 24 * 3_600_000;
+    const now = local(2026, 5, 15, 10, 0);
+    const soonest = (count: number) =>
+      db
+        .all<{ Id: number }>(
+          `select Id from Notifications where Scheduled_Date > ? order by Scheduled_Date, Id limit ?`,
+          [iso(Date.now()), count],
+        )
+        .map((row) => row.Id);
+    const pendingIds = () => notices.pending().map((n) => n.id);
+    /** Two daily notes, a day and a half apart, the first due tomorrow: 732 rows. */
+    const twoDailyNotes = async () => {
+      await service.insertUpdateNotification(note(iso(now + DAY), '1D', 1), 'note');
+      await service.insertUpdateNotification(note(iso(now + DAY + DAY / 2), '1D', 2), 'note');
+    };
+
+    it.each([
+      ['iOS', 'ios', 64],
+      ['Android', 'android', 400],
+    ] as const)('%s holds the %i soonest of two daily notes, and no call is refused', async (_name, platform, kept) => {
+      await start({ now, platform });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await twoDailyNotes();
+      expect(rows()).toHaveLength(732);
+      expect(pendingIds()).toEqual(soonest(kept).sort((a, b) => a - b));
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it('shows every reminder of a year once, when it is due, on an iOS phone opened once a day', async () => {
+      await start({ now, platform: 'ios' });
+      await twoDailyNotes();
+      const due = db.all<Row>('select * from Notifications order by Scheduled_Date, Id');
+      for (let day = 1; day <= 368; day++) {
+        clock.set(now + day * DAY);
+        notices.deliverDue(Date.now());
+        await service.topUpNotifications();
+        expect(notices.pending()).toHaveLength(Math.min(64, soonest(64).length));
+      }
+      expect(notices.delivered.map((n) => [n.id, n.at.toISOString()])).toEqual(
+        due.map((row) => [row.Id, row.Scheduled_Date]),
+      );
+    });
+
+    it('hands what a change leaves room for, and takes back what is no longer among the soonest', async () => {
+      await start({ now, platform: 'ios' });
+      await service.insertUpdateNotification(note(iso(now + 100 * DAY), '1W', 2), 'note');
+      await service.insertUpdateNotification(note(iso(now + DAY), '1D', 1), 'note');
+      const weekly = db.all<{ Id: number }>("select Id from Notifications where Data_Id = '2'").map((r) => r.Id);
+      expect(pendingIds().filter((id) => weekly.includes(id))).toEqual([]);
+      expect(notices.cancelled).toEqual(expect.arrayContaining(weekly));
+
+      await service.deleteNotificationByIdAndType(1, 'note');
+
+      expect(pendingIds()).toEqual(weekly);
+    });
+
+    it('never hands again a reminder whose moment has passed, though its row is still "scheduled"', async () => {
+      await start({ now, platform: 'ios' });
+      const shown = addRow(1, 'password', now - 60_000);
+      const ahead = addRow(2, 'card', now + DAY);
+      await service.topUpNotifications();
+      expect(pendingIds()).toEqual([ahead]);
+      expect(rows().find((row) => row.Id === shown)?.Status).toBe('scheduled');
+    });
+
+    it('reads the soonest through the index, not by sorting every reminder', async () => {
+      await start({ now });
+      db.executed.length = 0;
+      await service.topUpNotifications();
+      const query = db.executed.find((sql) => /limit \?/.test(sql));
+      expect(query).toBeDefined();
+      const plan = db
+        .all<{ detail: string }>(`explain query plan ${query}`, [iso(now), 64])
+        .map((step) => step.detail)
+        .join('\n');
+      expect(plan).toMatch(/SEARCH Notifications USING INDEX Notifications_Status_Scheduled_Date/);
+      expect(plan).not.toMatch(/TEMP B-TREE/);
     });
   });
 

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { isoDateText, readDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlStatement, rowsOf } from '../device/database';
-import { NotificationsAdapter } from '../device/notifications';
+import { LocalNotice, NotificationsAdapter } from '../device/notifications';
 import { PreferencesStore } from '../device/preferences';
 import { LeadDays, PreferenceKey } from '../preference-keys';
 import { IdList, parseIdList, placeholders } from '../data/id-list';
@@ -91,27 +91,45 @@ export class NotificationService {
       if (mode === 'edit') {
         await this.removeScheduled([item.Id], [kind]);
       }
-      if (!item.Alert_Date) {
-        return;
-      }
-      const payload = this.payloadFor(item, kind);
-      if (!item.Alert_Interval) {
-        item.Alert_Interval = 'OT';
-      }
-      const moment = readDateText(item.Alert_Date);
-      if (moment === null) {
-        logFailure('insertUpdateNotification', new Error('the reminder date cannot be read'));
-        return;
-      }
-      const first = Math.max(addCalendarDays(moment, -(this.leadDays(kind) ?? 0)), this.clock.now());
-      const interval = kind === 'note' ? item.Alert_Interval : 'OT';
-      for (const at of reminderMoments(first, interval)) {
-        const id = await this.insertNotification(item.Id, kind, payload, at);
-        if (id !== undefined) {
-          await this.scheduleLocalNotification({ id, ...payload }, at);
-        }
-      }
+      await this.handSoonest(await this.writeReminders(item as RemindedItem & { Id: number }, kind));
     });
+  }
+
+  /**
+   * Writes a row for each moment of the item's reminders; delivers their notifications. Without a
+   * readable date there are none.
+   */
+  private async writeReminders(item: RemindedItem & { Id: number }, kind: ReminderKind): Promise<LocalNotice[]> {
+    if (!item.Alert_Date) {
+      return [];
+    }
+    const payload = this.payloadFor(item, kind);
+    if (!item.Alert_Interval) {
+      item.Alert_Interval = 'OT';
+    }
+    const moment = readDateText(item.Alert_Date);
+    if (moment === null) {
+      logFailure('insertUpdateNotification', new Error('the reminder date cannot be read'));
+      return [];
+    }
+    const first = Math.max(addCalendarDays(moment, -(this.leadDays(kind) ?? 0)), this.clock.now());
+    const interval = kind === 'note' ? item.Alert_Interval : 'OT';
+    const written: LocalNotice[] = [];
+    for (const at of reminderMoments(first, interval)) {
+      const id = await this.insertNotification(item.Id, kind, payload, at);
+      if (id !== undefined) {
+        written.push({ id, ...payload, at: new Date(at) });
+      }
+    }
+    return written;
+  }
+
+  /**
+   * Hands the phone the soonest reminders it can keep, and takes back those no longer among them.
+   * Start-up and every return to the front call it, since reminders shown meanwhile leave room.
+   */
+  topUpNotifications(): Promise<void> {
+    return this.enqueue(() => this.handSoonest([]));
   }
 
   /** Whether the item has a reminder row due now or later, whatever its status. */
@@ -128,15 +146,15 @@ export class NotificationService {
 
   /** Removes the item's scheduled reminders and cancels their notifications; callers need not wait. */
   deleteNotificationByIdAndType(id: number, kind: string): Promise<void> {
-    return this.enqueue(() => this.removeScheduled([id], [kind]));
+    return this.enqueue(() => this.removeScheduled([id], [kind]).then(() => this.handSoonest([])));
   }
 
   deleteScheduledPasswordNotification(ids: IdList): Promise<void> {
-    return this.enqueue(() => this.removeScheduled(ids, RECORD_KINDS));
+    return this.enqueue(() => this.removeScheduled(ids, RECORD_KINDS).then(() => this.handSoonest([])));
   }
 
   deleteScheduledNoteNotification(ids: IdList): Promise<void> {
-    return this.enqueue(() => this.removeScheduled(ids, ['note']));
+    return this.enqueue(() => this.removeScheduled(ids, ['note']).then(() => this.handSoonest([])));
   }
 
   /** The row ids of the items' reminders that are still "scheduled", ascending. */
@@ -200,23 +218,6 @@ export class NotificationService {
       );
       return insertedId(result);
     });
-  }
-
-  /**
-   * Shows the notification at the moment, when the user allows notifications. A pending one with the
-   * same id is cancelled first, since ids of deleted rows are taken again.
-   */
-  async scheduleLocalNotification(payload: ReminderPayload & { id: number }, moment: Date | number): Promise<void> {
-    try {
-      if (!(await this.device.requestPermission())) {
-        logWarning('Local notifications permission not granted');
-        return;
-      }
-      await this.device.cancel([payload.id]);
-      await this.device.schedule([{ id: payload.id, title: payload.title, body: payload.body, at: new Date(moment) }]);
-    } catch (error) {
-      logFailure('managing notifications', error);
-    }
   }
 
   deleteLocalNotificationById(id: number): Promise<void> {
@@ -317,6 +318,41 @@ export class NotificationService {
     }
   }
 
+  /**
+   * Keeps the phone holding exactly the soonest scheduled reminders still ahead, as many as it
+   * keeps: a phone holds far fewer than a daily note has, and loses or refuses the rest. Of
+   * `written` (this call's new rows) those already due are shown at once; other rows whose moment
+   * has passed have been shown and are not handed again. A pending notification whose id now
+   * belongs to another moment or text (row ids are taken again) is cancelled and handed anew.
+   */
+  private async handSoonest(written: readonly LocalNotice[]): Promise<void> {
+    try {
+      if (!(await this.device.requestPermission())) {
+        logWarning('Local notifications permission not granted');
+        return;
+      }
+      const now = this.clock.now();
+      const dueNow = written.filter((notice) => notice.at.getTime() <= now);
+      const room = Math.max(0, this.device.capacity - dueNow.length);
+      const soonest = rowsOf<{ Id: number; Data: string; Scheduled_Date: string }>(
+        await this.connection.executeSql(
+          `select Id, Data, Scheduled_Date from Notifications where Status = 'scheduled' and Scheduled_Date > ?
+           order by Scheduled_Date, Id limit ?`,
+          [isoDateText(now), room],
+        ),
+      ).map(noticeOfRow);
+      const wanted = [...dueNow, ...soonest];
+      const pending = new Map((await this.device.getPending()).map((notice) => [notice.id, notice]));
+      const handed = new Map(wanted.map((notice) => [notice.id, notice]));
+      const stale = [...pending.values()].filter((notice) => !sameNotice(handed.get(notice.id), notice));
+      const missing = wanted.filter((notice) => !sameNotice(pending.get(notice.id), notice));
+      await this.device.cancel(stale.map((notice) => notice.id));
+      await this.device.schedule(missing);
+    } catch (error) {
+      logFailure('managing notifications', error);
+    }
+  }
+
   /** Cancels the items' scheduled notifications, then deletes their rows. Failures are logged. */
   private async removeScheduled(ids: IdList, kinds: readonly string[]): Promise<void> {
     const rowIds = await this.getScheduledNotificationIdsByDataParams(ids, kinds);
@@ -350,6 +386,31 @@ export class NotificationService {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** The notification of a reminder row; a row whose texts cannot be read still reminds, untitled. */
+function noticeOfRow(row: { Id: number; Data: string; Scheduled_Date: string }): LocalNotice {
+  let texts: Partial<ReminderPayload> = {};
+  try {
+    texts = (JSON.parse(row.Data) as Partial<ReminderPayload> | null) ?? {};
+  } catch {
+    // Shown without its texts rather than not at all.
+  }
+  return {
+    id: row.Id,
+    title: typeof texts.title === 'string' ? texts.title : '',
+    body: typeof texts.body === 'string' ? texts.body : '',
+    at: new Date(row.Scheduled_Date),
+  };
+}
+
+function sameNotice(wanted: LocalNotice | undefined, held: LocalNotice): boolean {
+  return (
+    wanted !== undefined &&
+    wanted.title === held.title &&
+    wanted.body === held.body &&
+    wanted.at.getTime() === held.at.getTime()
+  );
 }
 
 function isReminderKind(kind: string): kind is ReminderKind {
