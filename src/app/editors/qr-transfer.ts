@@ -1,5 +1,6 @@
 import type { RecordKind } from '../core/records/password.service';
 import type { CustomField } from './add-field-modal/custom-field';
+import { isPlainObject } from './record-page/stored-lists';
 
 /** The fixed fields of a record page's form, as the form holds them, unsaved changes included. */
 export interface QrRecordForm {
@@ -144,8 +145,4 @@ export function withPictureField(fields: readonly CustomField[], hasPictures: bo
 
 function missingAsEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -111,11 +111,8 @@ export class CardDetailPage extends RecordPage<CardRecord> {
     this.saving.set(true);
     await this.fields.settled();
     this.saving.set(false);
+    // What could not be read of the stored fields and pictures is kept as it is stored.
     const stored = this.fields.stored();
-    if (!stored) {
-      void this.toast.presentToast('RECORD_FIELDS_NOT_LOADED', 'secondary', 2000);
-      return;
-    }
     record.UDF = stored.UDF;
     record.JsonData = stored.JsonData;
     await this.saveRecord(record);

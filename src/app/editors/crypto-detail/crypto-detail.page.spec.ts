@@ -83,7 +83,8 @@ describe('CryptoDetailPage', () => {
     });
     return (await passwords.loadCryptoById(id!))!;
   };
-  const rows = () => vault.db.all<{ Type: string; UDF: string }>('select Type, UDF from Passwords');
+  const rows = () =>
+    vault.db.all<{ Type: string; UDF: string; Password: string }>('select Type, UDF, Password from Passwords');
 
   it('starts a new record with twelve empty phrase fields in clear, and saves only once each has a value or is gone', async () => {
     await open(NEW_RECORD);
@@ -167,18 +168,24 @@ describe('CryptoDetailPage', () => {
     expect((router.lastSuccessfulNavigation()?.extras.state as { selectedType: string }).selectedType).toBe('crypto');
   });
 
-  it('keeps the stored list and the page when the stored list does not open', async () => {
+  it('saves the rest of the record and keeps the stored list as it is when that list does not open', async () => {
     const stored = await storedWallet(JSON.stringify([{ title: 'Seed', type: 'text', value: 'kept' }]));
     vault.db.all('update Passwords set UDF = ? where Id = ?', ['not a sealed text', stored.Id]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({ crypto: stored, mode: 'edit' });
+    await page.fields.settled();
+    expect(page.fields.fieldsUnread()).toBe('all');
+    expect(page.fields.picturesUnread()).toBeNull();
     page.setField('Password', 'new secret');
+    const before = rows()[0];
 
     await page.submitPasswordClick();
+    await fixture.whenStable();
 
-    expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
+    expect(toasts).toEqual([]);
     expect(rows()[0].UDF).toBe('not a sealed text');
-    expect(router.url).toBe('/crypto-detail');
+    expect(rows()[0].Password).not.toBe(before.Password);
+    expect(router.url).toBe('/home/tabs/tab-categories');
   });
 
   it('asks the generator as the crypto page and takes its answer into the password', async () => {

@@ -180,25 +180,29 @@ describe('PasswordDetailPage', () => {
     );
   });
 
-  it.each(['UDF', 'JsonData'])(
-    'does not write over the stored %s when reading it failed on opening',
-    async (column) => {
+  it.each([
+    ['UDF', 'fieldsUnread', 'picturesUnread'],
+    ['JsonData', 'picturesUnread', 'fieldsUnread'],
+  ] as const)(
+    'saves the rest but does not write over the stored %s when reading it failed on opening',
+    async (column, unread, other) => {
       const record = await storedRecord(null);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       // The read fails while the page opens; by the time of the save the table is whole again.
       vault.db.all(`alter table Passwords rename column ${column} to Unreadable`);
       await open({ password: record, mode: 'edit' });
-      await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+      await page.fields.settled();
       vault.db.all(`alter table Passwords rename column Unreadable to ${column}`);
+      expect(page.fields[unread]()).toBe('all');
+      expect(page.fields[other]()).toBeNull();
       page.setField('Password', 'new secret');
-      const before = rows();
+      const before = rows()[0];
 
       await save();
 
-      expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
-      expect(rows()).toEqual(before);
-      expect(router.url).toBe('/password-detail');
-      expect(page.passwordData().Password).toBe('new secret');
+      expect(toasts).toEqual([]);
+      expect(rows()[0][column]).toBe(before[column]);
+      expect((await passwords.loadPasswordById(record.Id))?.Password).toBe('new secret');
     },
   );
 
@@ -368,18 +372,120 @@ describe('PasswordDetailPage', () => {
       expect(page.fields.canAddPicture()).toBe(true);
     });
 
-    it('stores over a record whose stored list is malformed only after saying so, never an empty list', async () => {
-      const record = await storedRecord(null, { UDF: '[{"title":', JsonData: PICTURES });
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await open({ password: record, mode: 'edit' });
-      await loaded();
-      const before = rows();
+    describe('with stored items that are not fields or pictures', () => {
+      const GOOD_FIELDS = [
+        { title: 'PIN', type: 'password', value: '0042' },
+        { title: 'Site', type: 'text', value: 'shop.example' },
+        { title: 'Scans', type: 'image' },
+      ];
+      const DAMAGED_UDF = [
+        null,
+        GOOD_FIELDS[0],
+        5,
+        'a text',
+        { title: 7, type: 'text', value: 'x' },
+        GOOD_FIELDS[1],
+        { title: 'Odd', type: 'slider', value: 'x' },
+        { title: 'Number', type: 'text', value: 12 },
+        GOOD_FIELDS[2],
+      ];
+      const PICTURE = 'data:image/png;base64,AAAA';
+      const DAMAGED_PICTURES = { images: [null, { image: PICTURE }, { image: 5 }, 'data:image/png;base64,BBBB'] };
+      const openDamaged = async (mode: string) => {
+        const record = await storedRecord(null, {
+          UDF: JSON.stringify(DAMAGED_UDF),
+          JsonData: JSON.stringify(DAMAGED_PICTURES),
+        });
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await open({ password: record, mode });
+        await loaded();
+        await page.fields.settled();
+        fixture.detectChanges();
+        await fixture.whenStable();
+        return record;
+      };
+      const shown = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
 
-      await save();
+      it('shows the well-formed ones and the rest of the record, and says that some could not be read', async () => {
+        await openDamaged('view');
 
-      expect(toasts).toEqual(['RECORD_FIELDS_NOT_LOADED']);
-      expect(rows()).toEqual(before);
+        expect(page.fields.udfs()).toEqual(GOOD_FIELDS);
+        expect(page.fields.pictures()).toEqual({ images: [{ image: PICTURE }] });
+        expect([page.fields.fieldsUnread(), page.fields.picturesUnread()]).toEqual(['some', 'some']);
+        expect(shown('app-record-fields .custom-field')).toBe(3);
+        expect(shown('app-record-fields .picture-image')).toBe(1);
+        expect([shown('.fields-unread'), shown('.pictures-unread')]).toEqual([1, 1]);
+        expect(fixture.nativeElement.querySelector('.password-shown')?.textContent).toContain('•');
+      });
+
+      it('saves an edit with what could not be read written back in its place', async () => {
+        await openDamaged('edit');
+        expect(page.canSave()).toBe(true);
+        page.setField('Password', 'new secret');
+        page.fields.setValue(1, 'changed.example');
+        page.fields.fieldSaved({ title: 'Added', type: 'text', value: 'new' }, null);
+
+        await save();
+
+        expect(toasts).toEqual([]);
+        const [row] = rows();
+        expect(JSON.parse(row['UDF'] as string)).toEqual([
+          ...DAMAGED_UDF.slice(0, 5),
+          { ...GOOD_FIELDS[1], value: 'changed.example' },
+          ...DAMAGED_UDF.slice(6),
+          { title: 'Added', type: 'text', value: 'new' },
+        ]);
+        expect(JSON.parse(row['JsonData'] as string)).toEqual(DAMAGED_PICTURES);
+        expect(router.url).toBe('/home/tabs/tab-categories');
+      });
+
+      it('counts the pictures that could not be read towards the six', async () => {
+        await openDamaged('edit');
+        expect(page.fields.canAddPicture()).toBe(true);
+        page.fields.addPicture('data:image/png;base64,CCCC');
+        page.fields.addPicture('data:image/png;base64,DDDD');
+        expect(page.fields.canAddPicture()).toBe(false);
+      });
+
+      it('makes a QR code of the well-formed fields', async () => {
+        await openDamaged('view');
+
+        await page.showQrCode();
+
+        const state = router.lastSuccessfulNavigation()?.extras.state as QrCodeState;
+        const payload = JSON.parse(decryptText(state.qrCodeDataObj, AppConstants.Website));
+        expect(payload.UDF).toEqual(GOOD_FIELDS.slice(0, 2));
+      });
     });
+
+    it.each([
+      ['fields that are not JSON', { UDF: '[{"title":', JsonData: PICTURES }, 'fieldsUnread', 'UDF'],
+      ['fields that are not a list', { UDF: '{"title":"PIN"}', JsonData: PICTURES }, 'fieldsUnread', 'UDF'],
+      ['pictures that are not JSON', { UDF, JsonData: 'data:image/png;base64,AAAA' }, 'picturesUnread', 'JsonData'],
+      ['pictures whose list is not a list', { UDF, JsonData: '{"images":"AAAA"}' }, 'picturesUnread', 'JsonData'],
+      ['pictures that are a list', { UDF, JsonData: '[]' }, 'picturesUnread', 'JsonData'],
+    ] as const)(
+      'with %s, says so for that column only and saves the rest, keeping it as stored',
+      async (_case, extras, unread, column) => {
+        const record = await storedRecord(null, extras);
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await open({ password: record, mode: 'edit' });
+        await loaded();
+        await page.fields.settled();
+        fixture.detectChanges();
+        const shown = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
+        expect([shown('.fields-unread'), shown('.pictures-unread')]).toEqual(
+          unread === 'fieldsUnread' ? [1, 0] : [0, 1],
+        );
+        expect(page.fields[unread]()).toBe('all');
+        page.setField('Heading', 'Renamed');
+
+        await save();
+
+        expect(toasts).toEqual([]);
+        expect(rows()[0]).toMatchObject({ Heading: 'Renamed', [column]: extras[column] });
+      },
+    );
   });
 
   it('takes a generated password into the open form, changing only the password and its meter', async () => {
@@ -483,6 +589,18 @@ describe('PasswordDetailPage', () => {
 
       expect(toasts).toEqual(['RECORD_FIELDS_NOT_SHOWN']);
       expect(router.url).toBe(before);
+    });
+
+    it('makes a code of a record whose pictures could not be read, since pictures never travel', async () => {
+      const record = await storedRecord(null, { UDF, JsonData: 'not JSON' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open({ password: record, mode: 'view' });
+      await loaded();
+
+      await page.showQrCode();
+
+      expect(toasts).toEqual([]);
+      expect(exported().UDF).toHaveLength(2);
     });
 
     it('fills a record opened read-only, switching it to edit and showing its pictures again', async () => {

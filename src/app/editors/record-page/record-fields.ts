@@ -2,6 +2,7 @@ import { computed, signal } from '@angular/core';
 import { logFailure } from '../../core/text/log-failure';
 import { CustomField } from '../add-field-modal/custom-field';
 import { withPictureField } from '../qr-transfer';
+import { KeptItem, StoredPicture, readStoredFields, readStoredPictures, withKept } from './stored-lists';
 
 /** A record's pictures as stored in `JsonData`: each a data URL. */
 export interface RecordPictures {
@@ -33,11 +34,20 @@ export interface RecordFieldsOptions {
   loadPictures(id: number): Promise<string | null | undefined>;
 }
 
-/** The stored texts of the section, as a save writes them. */
+/**
+ * The stored texts of the section, as a save writes them; a column whose stored text could not be
+ * read is left out (undefined), so that the service keeps what is stored there.
+ */
 export interface StoredFields {
-  UDF: string;
-  JsonData: string;
+  UDF: string | undefined;
+  JsonData: string | undefined;
 }
+
+/**
+ * Stored items that could not be read: "some" of a list (the rest is shown), or "all" when the
+ * column's text itself could not be read.
+ */
+export type Unread = 'some' | 'all' | null;
 
 /**
  * The custom fields and pictures of the record on a page, from the stored texts to the texts a
@@ -48,23 +58,34 @@ export class RecordFields {
   readonly udfs = signal<CustomField[]>([]);
   readonly pictures = signal<RecordPictures>({ images: [] });
   readonly showImageSpinner = signal(false);
-  /** The stored list or pictures of the record could not be read: a save would write over them. */
-  readonly readFailed = signal(false);
+  /** Stored custom fields of the record that could not be read; a save writes them back as they were. */
+  readonly fieldsUnread = signal<Unread>(null);
+  /** Stored pictures of the record that could not be read; a save writes them back as they were. */
+  readonly picturesUnread = signal<Unread>(null);
 
   readonly imagesAlreadyExists = computed(() => this.udfs().some((field) => field.type === 'image'));
   /** What the add-field modal is told: may it offer the picture kind for a new field. */
   readonly modalImagesExist = computed(() => !this.options.pictureKindOffered || this.imagesAlreadyExists());
+  /** Fields can be added, changed and removed only where the stored list could be read, so a save can keep it. */
+  readonly fieldsChangeable = computed(() => this.fieldsUnread() !== 'all');
   /**
-   * Every field with a value has one, and a picture field has a picture. Pictures that could not be
-   * read leave the save open, so that it can say why it stores nothing.
+   * Every field with a value has one, and a picture field has a picture: one shown, or one kept
+   * that could not be read. Pictures that could not be read at all leave the save open.
    */
   readonly complete = computed(
     () =>
       this.udfs().every((field) => field.type === 'image' || !!field.value) &&
-      (!this.options.pictures || this.readFailed() || !this.imagesAlreadyExists() || this.pictures().images.length > 0),
+      (!this.options.pictures ||
+        this.picturesUnread() !== null ||
+        !this.imagesAlreadyExists() ||
+        this.pictures().images.length > 0),
   );
   readonly canAddPicture = computed(
-    () => this.options.pictures && !this.showImageSpinner() && this.pictures().images.length < MAX_PICTURES,
+    () =>
+      this.options.pictures &&
+      this.picturesUnread() !== 'all' &&
+      !this.showImageSpinner() &&
+      this.pictures().images.length + this.keptPictures.length < MAX_PICTURES,
   );
 
   /** The latest load took another record's fields for a new copy of it, rather than a record's own. */
@@ -72,6 +93,11 @@ export class RecordFields {
   /** Each load started; an older one that ends late must not overwrite a newer record's fields. */
   private loads = 0;
   private pending: Promise<void> = Promise.resolve();
+  /** Stored items of the record that could not be read, with their places, written back by a save. */
+  private keptFields: KeptItem[] = [];
+  private keptPictures: KeptItem[] = [];
+  /** The stored pictures' object, whose keys besides the list a save keeps. */
+  private storedPictures: Record<string, unknown> = {};
 
   constructor(readonly options: RecordFieldsOptions) {}
 
@@ -97,42 +123,51 @@ export class RecordFields {
   private async run(id: number | null | undefined, templateId: number | null | undefined): Promise<void> {
     const load = ++this.loads;
     this.copied = !id && !!templateId;
-    this.readFailed.set(false);
+    this.fieldsUnread.set(null);
+    this.picturesUnread.set(null);
     this.udfs.set([]);
     this.pictures.set({ images: [] });
-    const pictures = this.options.pictures && id ? this.loadPictures(id) : Promise.resolve({ images: [] });
+    const pictures =
+      this.options.pictures && id ? this.loadPictures(id) : Promise.resolve(nothingLoaded<StoredPicture>());
     const source = id || templateId;
-    const fields = source ? this.loadFields(source, !id) : Promise.resolve([]);
+    const fields = source ? this.loadFields(source) : Promise.resolve(nothingLoaded<CustomField>());
     const [loadedPictures, loadedFields] = await Promise.all([pictures, fields]);
     if (load !== this.loads) {
       return;
     }
-    const list = loadedFields ?? [];
-    if (id && (loadedFields === null || loadedPictures === null)) {
-      this.readFailed.set(true);
+    const list = loadedFields?.shown ?? [];
+    if (id) {
+      // What could not be read stays stored: its items go back in place, a whole column is not written.
+      this.keptFields = loadedFields?.kept ?? [];
+      this.keptPictures = loadedPictures?.kept ?? [];
+      this.storedPictures = loadedPictures?.stored ?? {};
+      this.fieldsUnread.set(unreadOf(loadedFields));
+      this.picturesUnread.set(unreadOf(loadedPictures));
+    } else {
+      this.keptFields = [];
+      this.keptPictures = [];
+      this.storedPictures = {};
     }
-    const picturesHere = loadedPictures ?? { images: [] };
+    const shown: CustomField[] = this.copied ? list.map(({ title, type }) => ({ title, type, value: '' })) : [...list];
+    const picturesHere = { images: loadedPictures?.shown ?? [] };
     // Pictures whose field was turned into another kind still show, under a field of their own.
-    if (this.options.pictures && picturesHere.images.length > 0 && !list.some((field) => field.type === 'image')) {
-      list.push({ title: 'IMAGES', type: 'image' });
+    if (this.options.pictures && picturesHere.images.length > 0 && !shown.some((field) => field.type === 'image')) {
+      shown.push({ title: 'IMAGES', type: 'image' });
     }
     this.pictures.set(picturesHere);
-    this.udfs.set(list);
+    this.udfs.set(shown);
   }
 
-  private async loadPictures(id: number): Promise<RecordPictures | null> {
+  /** The stored pictures, item by item; null when they could not be read at all. */
+  private async loadPictures(id: number): Promise<Loaded<StoredPicture> | null> {
     this.showImageSpinner.set(true);
     try {
       const text = await this.options.loadPictures(id);
-      if (text === undefined) {
-        return null;
+      const read = text === undefined ? null : readStoredPictures(text);
+      if (read === null) {
+        throw new Error('the stored pictures cannot be read');
       }
-      const parsed = text ? (JSON.parse(text) as Partial<RecordPictures> | null) : null;
-      const images = parsed?.images;
-      if (images !== undefined && !Array.isArray(images)) {
-        throw new Error('the stored pictures are not a list');
-      }
-      return { images: images ?? [] };
+      return { ...read.images, stored: read.stored };
     } catch (error) {
       logFailure('reading the pictures of the record', error);
       return null;
@@ -141,19 +176,15 @@ export class RecordFields {
     }
   }
 
-  /** The stored list, or for a template its captions and kinds with empty values; null when unreadable. */
-  private async loadFields(id: number, asTemplate: boolean): Promise<CustomField[] | null> {
+  /** The stored list, item by item; null when it could not be read at all (also when it does not open). */
+  private async loadFields(id: number): Promise<Loaded<CustomField> | null> {
     try {
       const stored = await this.options.loadUdf(id);
-      if (stored === undefined) {
-        return null;
+      const read = stored === undefined ? null : readStoredFields(stored[0]);
+      if (read === null) {
+        throw new Error('the stored custom fields cannot be read');
       }
-      const text = stored[0];
-      const list = text ? (JSON.parse(text) as CustomField[]) : [];
-      if (!Array.isArray(list)) {
-        throw new Error('the stored custom fields are not a list');
-      }
-      return asTemplate ? list.map(({ title, type }) => ({ title, type, value: '' })) : list;
+      return read;
     } catch (error) {
       logFailure('reading the custom fields of the record', error);
       return null;
@@ -205,16 +236,36 @@ export class RecordFields {
     this.pictures.update(({ images }) => ({ images: images.filter((_image, at) => at !== position) }));
   }
 
-  /** The texts a save writes, without the visibility of password fields; null when the stored ones could not be read. */
-  stored(): StoredFields | null {
-    if (this.readFailed()) {
-      return null;
-    }
+  /**
+   * The texts a save writes: the list without the visibility of password fields, and the pictures,
+   * each with the stored items that could not be read back in their places. A column that could
+   * not be read at all is left out, so the stored text stays.
+   */
+  stored(): StoredFields {
+    const fields = withKept(udfsCleanup(this.udfs()), this.keptFields);
+    const pictures = { ...this.storedPictures, images: withKept(this.pictures().images, this.keptPictures) };
     return {
-      UDF: JSON.stringify(udfsCleanup(this.udfs())),
-      JsonData: JSON.stringify(this.options.pictures ? this.pictures() : {}),
+      UDF: this.fieldsUnread() === 'all' ? undefined : JSON.stringify(fields),
+      JsonData: !this.options.pictures ? '{}' : this.picturesUnread() === 'all' ? undefined : JSON.stringify(pictures),
     };
   }
+}
+
+interface Loaded<T> {
+  shown: T[];
+  kept: KeptItem[];
+  stored?: Record<string, unknown>;
+}
+
+function nothingLoaded<T>(): Loaded<T> {
+  return { shown: [], kept: [] };
+}
+
+function unreadOf(loaded: Loaded<unknown> | null): Unread {
+  if (loaded === null) {
+    return 'all';
+  }
+  return loaded.kept.length > 0 ? 'some' : null;
 }
 
 /** The list as stored: password fields lose their visibility, which lives only while a page is open. */

@@ -250,8 +250,8 @@ export abstract class RecordPage<R extends RecordOnPage> {
     if (transfer) {
       // A record opened a moment ago may still be loading its fields; the code must not go without them.
       await transfer.fields.settled();
-      if (transfer.fields.readFailed()) {
-        // A code without the fields that could not be read would pass for the whole record.
+      if (transfer.fields.fieldsUnread() === 'all') {
+        // A code without any of the fields, since they could not be read, would pass for the whole record.
         void this.toast.presentToast('RECORD_FIELDS_NOT_SHOWN', 'secondary', 2000);
         return;
       }
