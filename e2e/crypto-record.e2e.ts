@@ -1,11 +1,11 @@
 import { type Locator, type Page } from '@playwright/test';
-import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
+import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, type Seed } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys } from './seed.mjs';
 
 const LOGIN = 'Wallet-Page-7';
 const FIELDS_NOT_READ =
-  "The record's custom fields and pictures could not be read, so it is not saved now to keep them safe. Please open it again.";
+  "Some of this record's custom fields could not be read and are not shown. Saving keeps them as they are stored.";
 // Every text field takes quotes, apostrophes, emoji, right-to-left text and markup.
 const TITLE = `Cold "wallet" d'hiver ₿`;
 const USER = `o'brien+שלום@example.com`;
@@ -94,25 +94,31 @@ test.describe('crypto-wallet record', () => {
     expect(JSON.parse(opensslOpen(edited['UDF'], keys.cryptoUdfKey))).toEqual(stored);
   });
 
-  test('a stored list that does not open blocks the save and stays as it was', async ({ page, vault }) => {
+  test('a stored list that does not open is said so and stays as it was while the rest saves', async ({
+    page,
+    vault,
+  }) => {
+    const sealed = 'U2FsdGVkX19zYWx0c2FsdEFBQUFBQUFBQUFBQUFBQUFBQQ==';
     await openVault(page, vault, (seed) => {
       const id = seed.record({ type: 'crypto', heading: 'Broken', user: 'me', password: 'secret', udf: '[]' });
       // A sealed text that no passphrase of the app opens.
-      seed.db
-        .prepare('update Passwords set UDF = ? where Id = ?')
-        .run(['U2FsdGVkX19zYWx0c2FsdEFBQUFBQUFBQUFBQUFBQUFBQQ==', id]);
+      seed.db.prepare('update Passwords set UDF = ? where Id = ?').run([sealed, id]);
     });
-    const before = vault.sql('select * from Passwords');
     const main = shownPage(page, 'app-tab-categories');
     await main.locator('app-list-grid-item .text-block', { hasText: 'Broken' }).click();
     await page.waitForURL('**/crypto-detail');
     const form = walletPage(page);
+    await expect(form.locator('.fields-unread')).toHaveText(FIELDS_NOT_READ);
+    await expect(form.locator('.pictures-unread')).toHaveCount(0);
     await form.locator('ion-button.menu-button').click();
     await page.locator('app-menu-popover ion-item', { hasText: 'Edit' }).click();
+    // Fields added now could not be stored beside the list that does not open.
+    await expect(form.locator('ion-item.add-field')).toHaveCount(0);
     await form.locator('ion-input.password-input input').fill('changed');
     await form.locator('ion-button.save-button').click();
-    await expect(toast(page, FIELDS_NOT_READ)).toBeVisible();
-    expect(page.url()).toMatch(/\/crypto-detail$/);
-    expect(vault.sql('select * from Passwords')).toEqual(before);
+    await page.waitForURL(MAIN_SCREEN);
+    const [row] = vault.sql('select UDF, Password from Passwords');
+    expect(row['UDF']).toBe(sealed);
+    expect(opensslOpen(row['Password'], keys.passwordKey)).toBe('changed');
   });
 });

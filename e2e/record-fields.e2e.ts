@@ -261,6 +261,63 @@ test.describe('custom fields and pictures', () => {
     ]);
   });
 
+  test('a record whose stored lists hold items that are not fields or pictures shows, saves and exports the rest, keeping them', async ({
+    page,
+    vault,
+  }) => {
+    const picture = png('kept.png', 150);
+    const udf = JSON.stringify([
+      null,
+      { title: 'Branch', type: 'text', value: 'Old town' },
+      42,
+      { title: { en: 'PIN' }, type: 'password', value: '1234' },
+      'a text',
+      { title: 'PIN', type: 'password', value: '0042' },
+      { title: 'Scans', type: 'image' },
+    ]);
+    const pictures = JSON.stringify({ images: [{ image: dataUrl(picture) }, null, { image: 7 }] });
+    await openVault(page, vault, (seed) => {
+      const id = seed.record({ heading: 'Damaged bank', user: 'kept-user', password: 'Kept-pass-1', udf });
+      seed.db.prepare('update Passwords set JsonData = ? where Id = ?').run(pictures, id);
+    });
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('app-list-grid-item', { hasText: 'Damaged bank' }).locator('.text-block').click();
+    await page.waitForURL('**/password-detail');
+    const view = fieldsOf(page);
+    await expect(view.locator('.fields-unread')).toHaveText(
+      "Some of this record's custom fields could not be read and are not shown. Saving keeps them as they are stored.",
+    );
+    await expect(view.locator('.pictures-unread')).toBeVisible();
+    await expect(view.locator('.custom-field')).toHaveCount(3);
+    await expect(view.locator('.custom-field[data-type="text"] .field-shown')).toHaveText('Old town');
+    await expect(view.locator('img.picture-image')).toHaveCount(1);
+    expect(await shownShade(view.locator('img.picture-image'))).toBe(150);
+    await expect(recordPage(page).locator('.username-row')).toContainText('kept-user');
+
+    // The code carries the fields that could be read.
+    await recordPage(page).locator('ion-button.menu-button').click();
+    await page.locator('app-menu-popover ion-item', { hasText: 'Export Using QR Code' }).click();
+    await page.waitForURL(/\/generated-qr-code$/);
+    await page.goBack();
+    await page.waitForURL('**/password-detail');
+
+    await recordPage(page).locator('ion-button.menu-button').click();
+    await page.locator('app-menu-popover ion-item', { hasText: 'Edit' }).click();
+    const form = recordPage(page);
+    await expect(form.locator('ion-input.username-input input')).toHaveValue('kept-user');
+    await expect(form.locator('ion-input.title-input input')).toHaveValue('Damaged bank');
+    await form.locator('ion-input.password-input input').fill('New-pass-2');
+    await fieldsOf(page).locator('.custom-field[data-type="text"] ion-input input').fill('New town');
+    await saveButton(page).click();
+    await page.waitForURL(MAIN_SCREEN);
+
+    const [row] = vault.sql<{ UDF: string; JsonData: string }>('select UDF, JsonData from Passwords');
+    const stored = JSON.parse(udf);
+    stored[1].value = 'New town';
+    expect(JSON.parse(row.UDF)).toEqual(stored);
+    expect(row.JsonData).toBe(pictures);
+  });
+
   test('markup from the vault runs no script, and its links never move the app', async ({ page, vault }) => {
     const hostile = JSON.stringify([
       { title: 'Notes', type: 'textarea', value: '<p>safe text</p><img src="x" onerror="window.__ran = true">' },

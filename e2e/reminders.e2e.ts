@@ -43,6 +43,35 @@ async function fromMenu(page: Page, card: Locator, choice: string): Promise<void
   await expect(sheet).toHaveCount(0);
 }
 
+test('a start hands the phone the 64 soonest reminders still ahead, not those already shown', async ({
+  page,
+  vault,
+}) => {
+  const ahead = await openLogin(page, vault, { text: PATTERN, kind: '1' }, {}, (seed) => {
+    reminder(seed, 1, 'note', '{"title":"shown","body":""}', DUE);
+    // Written out of order, so only the moments can tell which are the soonest.
+    return Array.from({ length: 80 }, (_, day) => 80 - day).map((day) =>
+      reminder(seed, 2, 'note', `{"title":"day ${day}","body":""}`, new Date(Date.now() + day * 86_400_000)),
+    );
+  });
+  await page.reload();
+  await page.waitForURL(/tab-pattern-login$/);
+
+  const soonest = ahead.slice(-64).sort((a, b) => a - b);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { vaultTest?: { notifications?: { pending(): { id: number }[] } } }
+          ).vaultTest?.notifications
+            ?.pending()
+            .map((notice) => notice.id) ?? null,
+      ),
+    )
+    .toEqual(soonest);
+});
+
 test.describe('the reminder list', () => {
   test('a reminder that fell due is listed unread, marked read and unread, opens its record and is deleted', async ({
     page,
