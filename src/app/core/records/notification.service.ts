@@ -96,35 +96,6 @@ export class NotificationService {
   }
 
   /**
-   * Writes a row for each moment of the item's reminders; delivers their notifications. Without a
-   * readable date there are none.
-   */
-  private async writeReminders(item: RemindedItem & { Id: number }, kind: ReminderKind): Promise<LocalNotice[]> {
-    if (!item.Alert_Date) {
-      return [];
-    }
-    const payload = this.payloadFor(item, kind);
-    if (!item.Alert_Interval) {
-      item.Alert_Interval = 'OT';
-    }
-    const moment = readDateText(item.Alert_Date);
-    if (moment === null) {
-      logFailure('insertUpdateNotification', new Error('the reminder date cannot be read'));
-      return [];
-    }
-    const first = Math.max(addCalendarDays(moment, -(this.leadDays(kind) ?? 0)), this.clock.now());
-    const interval = kind === 'note' ? item.Alert_Interval : 'OT';
-    const written: LocalNotice[] = [];
-    for (const at of reminderMoments(first, interval)) {
-      const id = await this.insertNotification(item.Id, kind, payload, at);
-      if (id !== undefined) {
-        written.push({ id, ...payload, at: new Date(at) });
-      }
-    }
-    return written;
-  }
-
-  /**
    * Hands the phone the soonest reminders it can keep, and takes back those no longer among them.
    * Start-up and every return to the front call it, since reminders shown meanwhile leave room.
    */
@@ -319,6 +290,35 @@ export class NotificationService {
   }
 
   /**
+   * Writes a row for each moment of the item's reminders; delivers their notifications. Without a
+   * readable date there are none.
+   */
+  private async writeReminders(item: RemindedItem & { Id: number }, kind: ReminderKind): Promise<LocalNotice[]> {
+    if (!item.Alert_Date) {
+      return [];
+    }
+    const payload = this.payloadFor(item, kind);
+    if (!item.Alert_Interval) {
+      item.Alert_Interval = 'OT';
+    }
+    const moment = readDateText(item.Alert_Date);
+    if (moment === null) {
+      logFailure('insertUpdateNotification', new Error('the reminder date cannot be read'));
+      return [];
+    }
+    const first = Math.max(addCalendarDays(moment, -(this.leadDays(kind) ?? 0)), this.clock.now());
+    const interval = kind === 'note' ? item.Alert_Interval : 'OT';
+    const written: LocalNotice[] = [];
+    for (const at of reminderMoments(first, interval)) {
+      const id = await this.insertNotification(item.Id, kind, payload, at);
+      if (id !== undefined) {
+        written.push({ id, ...payload, at: new Date(at) });
+      }
+    }
+    return written;
+  }
+
+  /**
    * Keeps the phone holding exactly the soonest scheduled reminders still ahead, as many as it
    * keeps: a phone holds far fewer than a daily note has, and loses or refuses the rest. Of
    * `written` (this call's new rows) those already due are shown at once; other rows whose moment
@@ -340,7 +340,10 @@ export class NotificationService {
            order by Scheduled_Date, Id limit ?`,
           [isoDateText(now), room],
         ),
-      ).map(noticeOfRow);
+      )
+        .map(noticeOfRow)
+        // A moment that cannot be read would make the phone refuse the whole list.
+        .filter((notice) => Number.isFinite(notice.at.getTime()));
       const wanted = [...dueNow, ...soonest];
       const pending = new Map((await this.device.getPending()).map((notice) => [notice.id, notice]));
       const handed = new Map(wanted.map((notice) => [notice.id, notice]));
