@@ -343,6 +343,16 @@ describe('NotificationService', () => {
       expect(rows().find((row) => row.Id === shown)?.Status).toBe('scheduled');
     });
 
+    it('asks for permission at a start only when there is a reminder to hand', async () => {
+      await start({ now });
+      const asked = vi.spyOn(notices, 'requestPermission');
+      await service.topUpNotifications();
+      expect(asked).not.toHaveBeenCalled();
+      addRow(2, 'card', now + DAY);
+      await service.topUpNotifications();
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
+
     it('reads the soonest through the index, not by sorting every reminder', async () => {
       await start({ now });
       db.executed.length = 0;

@@ -327,10 +327,6 @@ export class NotificationService {
    */
   private async handSoonest(written: readonly LocalNotice[]): Promise<void> {
     try {
-      if (!(await this.device.requestPermission())) {
-        logWarning('Local notifications permission not granted');
-        return;
-      }
       const now = this.clock.now();
       const dueNow = written.filter((notice) => notice.at.getTime() <= now);
       const room = Math.max(0, this.device.capacity - dueNow.length);
@@ -345,6 +341,11 @@ export class NotificationService {
         // A moment that cannot be read would make the phone refuse the whole list.
         .filter((notice) => Number.isFinite(notice.at.getTime()));
       const wanted = [...dueNow, ...soonest];
+      // Asked only when there is something to show, so a fresh install is not asked at its first start.
+      if (wanted.length > 0 && !(await this.device.requestPermission())) {
+        logWarning('Local notifications permission not granted');
+        return;
+      }
       const pending = new Map((await this.device.getPending()).map((notice) => [notice.id, notice]));
       const handed = new Map(wanted.map((notice) => [notice.id, notice]));
       const stale = [...pending.values()].filter((notice) => !sameNotice(handed.get(notice.id), notice));
