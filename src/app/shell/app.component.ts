@@ -87,7 +87,8 @@ export class AppShell implements OnInit {
   private readonly clock = inject(Clock);
   protected readonly countdown = inject(ReloginCountdown);
 
-  protected readonly appPages = appPages;
+  /** The share entry only where the device can share, as the scan entries only where it can scan. */
+  protected readonly appPages = appPages.filter((entry) => entry.title !== 'SHARE' || this.appShare.available());
   protected readonly applicationName = AppConstants.ApplicationName;
   protected readonly website = AppConstants.Website;
   /** The address on screen, for marking the current row. */
@@ -137,7 +138,10 @@ export class AppShell implements OnInit {
     }
     const connection = this.database.dbInstance();
     if (connection) {
-      void dbTables(connection);
+      // The first screen may read the vault at once (the introduction asks for a registered
+      // secret): it opens only once every table and column is in place, each failure logged.
+      const { finished } = await dbTables(connection);
+      await finished;
     }
     await this.initializeApp();
   }
