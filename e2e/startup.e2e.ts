@@ -12,10 +12,10 @@ test.describe('start-up', () => {
         consoleErrors.push(message.text());
       }
     });
-    // A slow table creation, as on a busy phone: whatever reads the vault must wait for it.
+    // The first table made slowly, as on a busy phone: whatever reads the vault must wait for all of them.
     await page.route('**/db', async (route) => {
       const query = String(route.request().postDataJSON()?.query ?? '');
-      if (/^create table if not exists Settings/.test(query)) {
+      if (/^create table if not exists Categories/.test(query)) {
         await new Promise((resolve) => setTimeout(resolve, 500));
       }
       await route.fallback();
