@@ -20,6 +20,39 @@ function everyKind(seed: Seed): void {
   seed.note({ title: 'Diary', body: '<p>body</p>' });
 }
 
+const RECORD_PAGES = [
+  { kind: 'card', selector: 'app-card-detail', shown: 'Visa' },
+  { kind: 'crypto', selector: 'app-crypto-detail', shown: 'Wallet' },
+  { kind: 'note', selector: 'app-note-detail', shown: 'Diary' },
+] as const;
+
+/** A reminder of the note kind, due `fromNow` milliseconds from now. */
+function remind(seed: Seed, title: string, fromNow: number): void {
+  seed.db
+    .prepare(
+      `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
+       values ('1', 'note', ?, '', '', ?, 'scheduled')`,
+    )
+    .run(JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow).toISOString());
+}
+
+/** Opens the add form of a kind from the main screen's add button. */
+async function addFromMainScreen(page: Page, kind: string): Promise<void> {
+  const main = shownPage(page, 'app-tab-categories');
+  await main.locator('ion-fab-button.fab-main').click();
+  await main.locator(`ion-fab-button[data-kind="${kind}"]`).click();
+  await page.waitForURL(`**/${kind}-detail`);
+}
+
+async function openListed(page: Page, heading: string): Promise<void> {
+  await shownPage(page, 'app-tab-categories').locator('app-list-grid-item .text-block', { hasText: heading }).click();
+}
+
+async function fromSideMenu(page: Page, entry: string): Promise<void> {
+  await shownPage(page, 'app-tab-categories').locator('ion-menu-button').click();
+  await page.locator(`ion-menu .menu-entry[data-entry="${entry}"]`).click();
+}
+
 /**
  * The critical and serious findings on what is on screen now, one line per rule with the elements
  * it names, so a failure says what to mend. Waits for Ionic's page transition to end first: colours
@@ -78,6 +111,91 @@ for (const theme of THEMES) {
       await page.waitForURL('**/password-detail');
       await expect(record.locator('.password-shown')).toBeVisible();
       expect(await seriousFindings(page, record, theme)).toEqual([]);
+    });
+
+    for (const { kind, selector, shown } of RECORD_PAGES) {
+      test(`on the ${kind} record, being added and being viewed`, async ({ page, vault }) => {
+        await openMainScreen(page, vault, LOGIN, everyKind);
+        const record = shownPage(page, selector);
+        await addFromMainScreen(page, kind);
+        expect(await seriousFindings(page, record, theme)).toEqual([]);
+
+        await page.goBack();
+        await page.waitForURL(MAIN_SCREEN);
+        await openListed(page, shown);
+        await expect(record.locator('.view-value').first()).toBeVisible();
+        expect(await seriousFindings(page, record, theme)).toEqual([]);
+      });
+    }
+
+    test('on the QR page of a record', async ({ page, vault }) => {
+      await openMainScreen(page, vault, LOGIN, everyKind);
+      await openListed(page, 'Mail');
+      await shownPage(page, 'app-password-detail').locator('ion-button.menu-button').click();
+      await page.locator('app-menu-popover ion-item', { hasText: 'Export Using QR Code' }).click();
+      await page.waitForURL('**/generated-qr-code');
+      const qr = shownPage(page, 'app-generated-qr-code');
+      await expect(qr.locator('img.qr-image')).toBeVisible();
+      expect(await seriousFindings(page, qr, theme)).toEqual([]);
+    });
+
+    test('on the category editor being added, and on the picker', async ({ page, vault }) => {
+      await openMainScreen(page, vault, LOGIN, everyKind);
+      const editor = shownPage(page, 'app-category-detail');
+      await addFromMainScreen(page, 'category');
+      expect(await seriousFindings(page, editor, theme)).toEqual([]);
+
+      await editor.locator('ion-item.parent-field').click();
+      await page.waitForURL('**/category-selection');
+      const picker = shownPage(page, 'app-category-selection');
+      await expect(picker.locator('.node-label').first()).toBeVisible();
+      expect(await seriousFindings(page, picker, theme)).toEqual([]);
+    });
+
+    test('on the category editor viewing a category, and on the directory', async ({ page, vault }) => {
+      await openMainScreen(page, vault, LOGIN, everyKind);
+      const main = shownPage(page, 'app-tab-categories');
+      await main.locator('app-list-grid-item', { hasText: 'Bank' }).locator('.menu-button').click();
+      await page.locator('ion-action-sheet button[data-action="VIEW"]').click();
+      await page.waitForURL('**/category-detail');
+      const editor = shownPage(page, 'app-category-detail');
+      await expect(editor.locator('.name-shown')).toHaveText('Bank');
+      expect(await seriousFindings(page, editor, theme)).toEqual([]);
+
+      await editor.locator('ion-button.back-button').click();
+      await page.waitForURL(MAIN_SCREEN);
+      await page.locator('ion-tab-button[data-tab="tab-categories-hierarchy"]').click();
+      const directory = shownPage(page, 'app-categories-hierarchy');
+      await expect(directory.locator('.node-label').first()).toBeVisible();
+      expect(await seriousFindings(page, directory, theme)).toEqual([]);
+    });
+
+    test('on the import and the export page', async ({ page, vault }) => {
+      await openMainScreen(page, vault, LOGIN, everyKind);
+      await fromSideMenu(page, 'IMPORT_EXPORT');
+      const importPage = shownPage(page, 'app-import');
+      await expect(importPage).toBeVisible();
+      expect(await seriousFindings(page, importPage, theme)).toEqual([]);
+      await page.locator('ion-tab-button[tab="tab-export-data"]').click();
+      const exportPage = shownPage(page, 'app-export');
+      expect(await seriousFindings(page, exportPage, theme)).toEqual([]);
+    });
+
+    test('on the settings and the reminder list', async ({ page, vault }) => {
+      await openMainScreen(page, vault, LOGIN, (seed) => {
+        everyKind(seed);
+        remind(seed, 'Renew the passport', -86_400_000);
+        remind(seed, 'Call the bank', 7 * 86_400_000);
+      });
+      await page.locator('ion-tab-button[data-tab="tab-settings"]').click();
+      const settings = shownPage(page, 'app-settings');
+      await expect(settings.locator('app-language-select')).toBeVisible();
+      expect(await seriousFindings(page, settings, theme)).toEqual([]);
+
+      await page.locator('ion-tab-button[data-tab="tab-notifications"]').click();
+      const reminders = shownPage(page, 'app-notification');
+      await expect(reminders.locator('ion-item', { hasText: 'Renew the passport' })).toBeVisible();
+      expect(await seriousFindings(page, reminders, theme)).toEqual([]);
     });
   });
 }

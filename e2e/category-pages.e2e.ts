@@ -170,6 +170,48 @@ test.describe('category editor', () => {
     await page.waitForURL(MAIN_SCREEN);
     expect(categories(vault).map((row) => row['Category_Name'])).toEqual(['Bank', NAME]);
   });
+
+  test('lines up every row in add, edit and view mode, and confirms a copy in the toast of its own colour', async ({
+    page,
+    context,
+    vault,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: vault.url });
+    await openMainScreen(page, vault, LOGIN, (seed) =>
+      seed.category({ name: 'Shop', url: 'https://shop.example', note: 'Weekly', bookmark: 'true' }),
+    );
+    /** Where each row's icon centre and its label start, once the page has stopped sliding in. */
+    const rows = (form: Locator) =>
+      form.locator('ion-list > ion-item').evaluateAll((items) =>
+        items.map((item) => {
+          const icon = item.querySelector('ion-icon')!.getBoundingClientRect();
+          const text = item.querySelector(':scope > ion-label, :scope > ion-input, :scope > ion-checkbox')!;
+          return `icon ${Math.round(icon.x + icon.width / 2)}, text ${Math.round(text.getBoundingClientRect().x)}`;
+        }),
+      );
+    const linedUp = async (form: Locator, count: number) => {
+      await expect.poll(async () => (await rows(form)).length).toBe(count);
+      await expect.poll(async () => new Set(await rows(form)).size).toBe(1);
+    };
+
+    let form = await addCategory(page);
+    await linedUp(form, 5);
+    await page.goBack();
+    await page.waitForURL(MAIN_SCREEN);
+
+    await openItemMenu(page, 'Shop', 'VIEW');
+    await page.waitForURL('**/category-detail');
+    form = editor(page);
+    await linedUp(form, 5);
+    await form.locator('ion-button.copy-url').click();
+    const shown = page.locator('ion-toast', { hasText: 'Copied To Clipboard' });
+    await expect(shown).toBeVisible();
+    await expect(shown).not.toHaveClass(/\bion-color\b/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://shop.example');
+
+    await chooseInMenu(page, 'Edit');
+    await linedUp(form, 5);
+  });
 });
 
 test.describe('category directory', () => {

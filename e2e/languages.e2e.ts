@@ -159,6 +159,7 @@ for (const { code, rtl } of LANGUAGES) {
   }) => {
     await openIn(page, vault, code);
     await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
     const main = shownPage(page, 'app-tab-categories');
     await expect(main.locator('app-list-grid-item')).toHaveCount(3);
     await checkScreen(page, shownPage(page, 'app-home-tabs'), `${code}-main-screen`);

@@ -78,7 +78,6 @@ test.describe('QR image page', () => {
   for (const [name, text] of [
     ['a text one byte beyond the largest symbol', 'a'.repeat(1274)],
     ['a note body with an embedded picture', `<p><img src="data:image/png;base64,${'iVBORw0KGgo'.repeat(300)}"></p>`],
-    ['an empty text', ''],
   ]) {
     test(`shows the error alone for ${name}`, async ({ page }) => {
       await openQrPage(page, text);
@@ -88,6 +87,19 @@ test.describe('QR image page', () => {
       await expect(shown.locator('.scan-hint, .images-hint')).toHaveCount(0);
     });
   }
+
+  test('says there is nothing to show for a new note whose body is still empty', async ({ page }) => {
+    const main = shownPage(page, 'app-tab-categories');
+    await main.locator('ion-fab-button.fab-main').click();
+    await main.locator('ion-fab-button[data-kind="note"]').click();
+    await page.waitForURL('**/note-detail');
+    await shownPage(page, 'app-note-detail').locator('ion-button.menu-button').click();
+    await page.locator('app-menu-popover ion-item', { hasText: 'Export Using QR Code' }).click();
+    await page.waitForURL(/\/generated-qr-code$/);
+    const shown = qrPage(page);
+    await expect(shown.locator('.qr-empty')).toHaveText('There is nothing to show as a QR code.');
+    await expect(shown.locator('img, .qr-error, .scan-hint, .images-hint')).toHaveCount(0);
+  });
 });
 
 const PICTURE =

@@ -47,6 +47,8 @@ test.describe('the settings page', () => {
     await languages.locator('ion-searchbar input').fill('pers');
     await languages.locator('ion-item[data-code="fa"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // A screen reader reads the texts in the voice of the language shown.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
     await expect.poll(() => preference(page, 'LANGUAGE')).toBe('fa');
     expect(await preference(page, 'DIRECTION')).toBe('rtl');
     await expect(settings.locator('.lockout-card p.long-text')).toHaveCSS('direction', 'rtl');
@@ -55,6 +57,7 @@ test.describe('the settings page', () => {
     await settings.locator('app-language-select ion-item').click();
     await languages.locator('ion-item[data-code="en"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect.poll(() => preference(page, 'DIRECTION')).toBe('ltr');
 
     const theme = settings.locator('.theme-card');

@@ -6,12 +6,29 @@ test.describe('start-up', () => {
     page,
     vault,
   }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        consoleErrors.push(message.text());
+      }
+    });
+    // The first table made slowly, as on a busy phone: whatever reads the vault must wait for all of them.
+    await page.route('**/db', async (route) => {
+      const query = String(route.request().postDataJSON()?.query ?? '');
+      if (/^create table if not exists Categories/.test(query)) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await route.fallback();
+    });
     await page.goto(vault.url);
     await page.waitForURL('**/intro-slider');
 
     await expect
       .poll(() => vault.sql("select count(*) as n from pragma_table_info('Notes') where name = 'Alert_Interval'"))
       .toEqual([{ n: 1 }]);
+    await page.waitForLoadState('networkidle');
+    expect(vault.log).toEqual([]);
+    expect(consoleErrors).toEqual([]);
     for (const [table, columns] of Object.entries(VAULT_LAYOUT)) {
       const found = vault.sql('select name from pragma_table_info(?)', [table]).map((c) => c['name']);
       expect(found, table).toEqual(columns);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../core/app-settings';
 import { DeviceShell } from '../core/device/device-shell';
-import { ShareSheet } from '../core/device/share-sheet';
+import { ShareContent, ShareSheet } from '../core/device/share-sheet';
 import { logWarning } from '../core/text/log-failure';
 
 /** The app's own store page and the share of it, offered alike by the side menu and the login screen. */
@@ -16,19 +16,23 @@ export class AppShare {
     return this.shell.platform === 'ios' ? AppConstants.AppleStoreLink : AppConstants.PlayStoreLink;
   }
 
+  /** Whether this device can share the app; where it cannot, no entry offers it. */
+  available(): boolean {
+    return this.shareSheet.canShare(this.content());
+  }
+
   /** Opens the system share sheet; a sheet closed without sharing is no failure. */
   async share(): Promise<void> {
-    const name = AppConstants.ApplicationName;
-    const message = this.translate.instant('SHARE_MESSAGE', { appName: name }) as string;
     try {
-      await this.shareSheet.share({
-        title: name,
-        text: `${name}\n${message}\n`,
-        url: this.storeLink(),
-        dialogTitle: AppConstants.Website,
-      });
+      await this.shareSheet.share(this.content());
     } catch (error) {
       logWarning('share sheet closed', error);
     }
+  }
+
+  private content(): ShareContent {
+    const name = AppConstants.ApplicationName;
+    const message = this.translate.instant('SHARE_MESSAGE', { appName: name }) as string;
+    return { title: name, text: `${name}\n${message}\n`, url: this.storeLink(), dialogTitle: AppConstants.Website };
   }
 }

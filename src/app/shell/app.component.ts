@@ -91,7 +91,8 @@ export class AppShell implements OnInit {
   /** The reminder engine, once the database is open and has its tables: it takes the connection when built. */
   private reminders: NotificationService | null = null;
 
-  protected readonly appPages = appPages;
+  /** The share entry only where the device can share, as the scan entries only where it can scan. */
+  protected readonly appPages = appPages.filter((entry) => entry.title !== 'SHARE' || this.appShare.available());
   protected readonly applicationName = AppConstants.ApplicationName;
   protected readonly website = AppConstants.Website;
   /** The address on screen, for marking the current row. */
@@ -141,12 +142,13 @@ export class AppShell implements OnInit {
     }
     const connection = this.database.dbInstance();
     if (connection) {
-      void dbTables(connection)
-        .then(({ finished }) => finished)
-        .then(() => {
-          this.reminders = this.injector.get(NotificationService);
-          return this.reminders.topUpNotifications();
-        })
+      // The first screen may read the vault at once (the introduction asks for a registered
+      // secret): it opens only once every table and column is in place, each failure logged.
+      const { finished } = await dbTables(connection);
+      await finished;
+      this.reminders = this.injector.get(NotificationService);
+      void this.reminders
+        .topUpNotifications()
         .catch((error: unknown) => logFailure('handing reminders to the phone', error));
     }
     await this.initializeApp();

@@ -54,6 +54,8 @@ export class LoginTabsPage {
   protected readonly showBackButton = signal(false);
   protected readonly showFingerprint = signal(false);
   protected readonly registerAddress = Address.register;
+  /** Where the device cannot share, the button is absent rather than a tap that does nothing. */
+  protected readonly shareOffered = this.appShare.available();
 
   constructor() {
     addIcons({ gridOutline, lockClosedOutline, fingerPrintOutline, shareSocialOutline });

@@ -48,7 +48,10 @@ describe('CategoryDetailPage', () => {
         provideKeptPage('category-detail'),
         provideLocationMocks(),
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        { provide: ToastService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
+        {
+          provide: ToastService,
+          useValue: { presentToast: async (key: string, color: string) => void toasts.push(`${key} ${color}`) },
+        },
         { provide: DeviceClipboard, useValue: { write: async (text: string) => void copied.push(text) } },
         {
           provide: PopoverController,
@@ -249,7 +252,7 @@ describe('CategoryDetailPage', () => {
 
     await page.submitCategoryClick();
 
-    expect(toasts).toEqual(['CATEGORY_NOT_SAVED']);
+    expect(toasts).toEqual(['CATEGORY_NOT_SAVED secondary']);
     expect(router.url).toBe('/category-detail');
     expect(page.categoryData()).toEqual(typed);
     expect(page.canSave()).toBe(true);
@@ -266,12 +269,13 @@ describe('CategoryDetailPage', () => {
     ]);
   });
 
-  it('copies only a value that is there, and confirms each copy', async () => {
+  it("copies only a value that is there, and confirms each copy in the toast's own colour", async () => {
     await editCards('view');
     await page.copyData('');
     await page.copyData(NAME);
     expect(copied).toEqual([NAME]);
-    expect(toasts).toEqual(['COPIED_TO_CLIPBOARD']);
+    // A copy is no success to celebrate: the toast keeps its own colour.
+    expect(toasts).toEqual(['COPIED_TO_CLIPBOARD default']);
   });
 
   it('switches between view and edit through the menu keeping what was typed; back stores nothing', async () => {

@@ -238,7 +238,7 @@ export class CategoryDetailPage {
       logFailure('writing the clipboard', error);
       return;
     }
-    void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'primary', 1000);
+    void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'default', 1000);
   }
 
   websiteClick(): void {

@@ -56,6 +56,11 @@ export class ResourceTreeViewComponent {
     return node.Parent_Category_Id === null || node.Parent_Category_Id === undefined;
   }
 
+  /** A record is named by its user name or card number, which reads left to right in every language. */
+  leftToRight(node: CategoryTreeNode): boolean {
+    return node.Type === 'password' || node.Type === 'card' || node.Type === 'crypto';
+  }
+
   getItemIcon(node: CategoryTreeNode): string | undefined {
     if (this.isSelected(node)) {
       return 'folder';

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alert, close } from 'ionicons/icons';
 
-/** Confirmations are primary; refusals and failures are all secondary. */
-export type ToastColor = 'primary' | 'secondary';
+/** Confirmations are primary; refusals and failures are all secondary; 'default' is the toast's own colour. */
+export type ToastColor = 'primary' | 'secondary' | 'default';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -22,7 +22,7 @@ export class ToastService {
     const toast = await this.toasts.create({
       header: '',
       message: this.translate.instant(key),
-      color,
+      color: color === 'default' ? undefined : color,
       duration,
       position: 'bottom',
       // The alert sign is the toast's own icon, not a button: a toast button without a handler closes the toast.

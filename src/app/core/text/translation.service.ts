@@ -11,6 +11,11 @@ export class TranslationService {
   private readonly preferences = inject(PreferencesStore);
   private readonly translate = inject(TranslateService);
 
+  constructor() {
+    // Screen readers pick their voice from the page's language: it follows the texts once they are shown.
+    this.translate.onLangChange.subscribe(({ lang }) => (document.documentElement.lang = lang));
+  }
+
   async setLanguage(code: string): Promise<void> {
     void this.preferences.write(PreferenceKey.language, code);
     const switched = firstValueFrom(this.translate.use(code));

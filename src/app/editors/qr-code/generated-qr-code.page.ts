@@ -19,8 +19,8 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { toDataURL } from 'qrcode';
 import { QrCodeState } from '../../core/navigation-states';
 
-/** Until the image is drawn nothing but the image shows; an empty or too long text draws none. */
-type Drawing = 'pending' | 'drawn' | 'no-image';
+/** Until the image is drawn nothing but the image shows; an empty text has nothing to draw, a too long one draws none. */
+type Drawing = 'pending' | 'drawn' | 'empty' | 'no-image';
 
 /** Draws the text that a record or note page hands over as a QR code for another device to scan; it keeps nothing. */
 @Component({
@@ -67,7 +67,8 @@ export class GeneratedQrCodePage {
 
   private async draw(text: string): Promise<void> {
     if (text === '') {
-      this.drawing.set('no-image');
+      // A new note whose body is still empty: saying the data is too large would mislead.
+      this.drawing.set('empty');
       return;
     }
     try {

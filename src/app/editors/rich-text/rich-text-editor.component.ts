@@ -4,8 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { QuillEditorComponent } from 'ngx-quill';
 import { ExternalLinksDirective } from '../record-page/external-links.directive';
-import { EDITOR_LABELS, RICH_TEXT_MODULES, cssText, richTextValue } from './rich-text';
+import { EDITOR_LABELS, PICKER_LABELS, RICH_TEXT_MODULES, cssText, richTextValue } from './rich-text';
 import type { QuillModules } from 'ngx-quill';
+import type Quill from 'quill';
 
 /**
  * A rich-text editor working on HTML. Its first content comes from the vault and is sanitised
@@ -24,6 +25,7 @@ import type { QuillModules } from 'ngx-quill';
     [placeholder]="placeholder()"
     [ngModel]="value()"
     (ngModelChange)="valueChange.emit($event ?? '')"
+    (onEditorCreated)="nameTools($event)"
   ></quill-editor>`,
   // The toolbar is a row of tools, laid out alike in every language: right to left, Quill's
   // pickers drew their labels over their own arrows.
@@ -79,7 +81,8 @@ export class RichTextEditorComponent {
   readonly valueChange = output<string>();
   readonly valueGetter = richTextValue;
 
-  private readonly texts = toSignal(inject(TranslateService).stream(Object.values(EDITOR_LABELS)), {
+  private readonly translate = inject(TranslateService);
+  private readonly texts = toSignal(this.translate.stream(Object.values(EDITOR_LABELS)), {
     initialValue: {} as Record<string, string>,
   });
   /** The editor's own words in the language shown, as the custom properties its styles read. */
@@ -89,4 +92,14 @@ export class RichTextEditorComponent {
       .map(([property, key]) => `${property}: ${cssText(texts[key] ?? '')}`)
       .join('; ');
   });
+
+  /** Names the toolbar's pickers in the language shown. */
+  nameTools(editor: Quill): void {
+    const toolbar = editor.getModule('toolbar') as { container?: HTMLElement | null } | undefined;
+    for (const [picker, key] of PICKER_LABELS) {
+      toolbar?.container
+        ?.querySelector(`.${picker} .ql-picker-label`)
+        ?.setAttribute('aria-label', this.translate.instant(key) as string);
+    }
+  }
 }

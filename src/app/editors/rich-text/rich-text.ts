@@ -37,6 +37,12 @@ export const EDITOR_LABELS: Readonly<Record<string, string>> = {
   '--editor-remove': 'EDITOR_REMOVE_LINK',
 };
 
+/** Quill names its buttons but not its two pickers, which a screen reader would announce as bare buttons. */
+export const PICKER_LABELS: readonly (readonly [picker: string, key: string])[] = [
+  ['ql-size', 'EDITOR_TEXT_SIZE'],
+  ['ql-align', 'EDITOR_ALIGNMENT'],
+];
+
 /** A text as a CSS string, for `content`: quotes, backslashes and line breaks escaped. */
 export function cssText(text: string): string {
   return `"${text.replace(/[\\"]/g, '\\$&').replace(/[\r\n]+/g, ' ')}"`;

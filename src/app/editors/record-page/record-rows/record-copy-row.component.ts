@@ -24,7 +24,9 @@ import { ExternalLinksDirective } from '../external-links.directive';
         @if (markup()) {
           <div [class]="'view-value ' + valueClass()" appExternalLinks [innerHTML]="value() ?? ''"></div>
         } @else {
-          <h2 [class]="'view-value ' + valueClass()">{{ value() }}</h2>
+          <h2 [class]="'view-value ' + valueClass()">
+            <span [attr.dir]="leftToRight() ? 'ltr' : null">{{ value() }}</span>
+          </h2>
         }
       </ion-label>
       <ion-button
@@ -47,6 +49,8 @@ export class RecordCopyRowComponent {
   readonly required = input(false);
   /** The value is markup, shown sanitised. */
   readonly markup = input(false);
+  /** A number, address or code: read left to right in every language, in the page's alignment. */
+  readonly leftToRight = input(false);
   readonly rowClass = input('');
   readonly valueClass = input('');
   readonly copyClass = input('');

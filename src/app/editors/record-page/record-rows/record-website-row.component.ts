@@ -12,7 +12,9 @@ import { arrowForwardOutline } from 'ionicons/icons';
     <ion-item class="website-row" [button]="true" [detail]="false" (click)="open.emit()">
       <ion-label>
         <p>{{ 'URL' | translate }}</p>
-        <h2 class="view-value">{{ url() }}</h2>
+        <h2 class="view-value">
+          <span dir="ltr">{{ url() }}</span>
+        </h2>
       </ion-label>
       <ion-icon aria-hidden="true" slot="end" name="arrow-forward-outline"></ion-icon>
     </ion-item>
