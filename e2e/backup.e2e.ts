@@ -115,7 +115,8 @@ async function typeSecret(page: Page, side: 'export' | 'import', secret: string)
 async function exportBackup(page: Page): Promise<{ name: string; text: string }> {
   await openTab(page, 'export');
   await shownPage(page, 'app-export').locator('ion-button.export-button').click();
-  await page.waitForURL('**/export-data-tabs/tab-pattern-export-data');
+  // A password is registered, so its tab opens first.
+  await page.waitForURL('**/export-data-tabs/tab-password-export-data');
   const download = page.waitForEvent('download');
   await typeSecret(page, 'export', SECRET);
   const file = await download;
@@ -133,7 +134,7 @@ async function pickFile(page: Page, kind: string, name: string, text: string | B
 async function importBackup(page: Page, text: string, secret: string): Promise<void> {
   await openTab(page, 'import');
   await pickFile(page, 'skv', 'Cindral-Backup.txt', text);
-  await page.waitForURL('**/import-data-tabs/tab-pattern-import-data');
+  await page.waitForURL('**/import-data-tabs/tab-password-import-data');
   await answerAlert(
     page,
     'Your security pattern or password while importing the data should be the same that you used while exporting the data.',
