@@ -109,7 +109,11 @@ test.describe('the secret entry before an export or an import', () => {
     }
     // Answered on its own, the page hands the key to the export page as inside its tabs.
     const download = page.waitForEvent('download');
-    await typeSecret(page, SECRET);
+    const confirm = shownPage(page, 'app-tab-password-confirm').filter({
+      has: page.locator('ion-button', { hasText: 'Confirm' }),
+    });
+    await confirm.locator('input[name="password"]').fill(SECRET);
+    await confirm.locator('ion-button.confirm-button').click();
     expect((await download).suggestedFilename()).toBe('Cindral-Backup.txt');
     await page.waitForURL(EXPORT_TAB);
   });
