@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { answerAlert, openMainScreen, shownPage, type Seed } from './access-flow';
+import { answerAlert, openBackupTab, openMainScreen, shownPage, type Seed } from './access-flow';
 import { expect, readPreferences, test } from './fixtures';
 
 const SECRET = 'Offer-Secret-3';
@@ -17,16 +17,6 @@ async function script(page: Page, steps: Script): Promise<void> {
 
 const written = (page: Page) =>
   page.evaluate(() => ((window as any).vaultTest.files.written as { name: string }[]).map((file) => file.name));
-
-async function openTab(page: Page, tab: 'import' | 'export'): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-menu')!.open());
-  await page.locator('ion-item[data-entry="IMPORT_EXPORT"]').click();
-  await page.waitForURL('**/tab-import-data');
-  if (tab === 'export') {
-    await page.locator('ion-tab-button[tab="tab-export-data"]').click();
-    await page.waitForURL(EXPORT_TAB);
-  }
-}
 
 async function exportBackup(page: Page): Promise<void> {
   await shownPage(page, 'app-export').locator('ion-button.export-button').click();
@@ -49,7 +39,7 @@ test.describe('handing a file to the device', () => {
     vault,
   }) => {
     await openMainScreen(page, vault, SECRET, (seed: Seed) => void seed.category({ name: 'Bank' }));
-    await openTab(page, 'export');
+    await openBackupTab(page, 'export');
 
     await script(page, { writeFailure: 'No space left on device', share: 'shared' });
     await exportBackup(page);
@@ -68,7 +58,7 @@ test.describe('handing a file to the device', () => {
     expect(await written(page)).toEqual(['Cindral-Backup.txt', 'Cindral-Backup.txt']);
 
     // The template is no backup: its failures speak for themselves too.
-    await openTab(page, 'import');
+    await openBackupTab(page, 'import');
     const importPage = shownPage(page, 'app-import');
     await importPage.locator('ion-radio[value="skvcsv"]').click();
     await script(page, { writeFailure: 'Storage is read-only', share: 'shared' });

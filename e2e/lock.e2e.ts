@@ -13,6 +13,7 @@ import {
   shownPage,
   signInWithPassword,
   toast,
+  visit,
 } from './access-flow';
 
 const PATTERN = '1235789';
@@ -40,14 +41,6 @@ async function signInWithPattern(page: Page, pattern = PATTERN): Promise<void> {
 /** Moves the app's clock forward; every tick due on the way runs, as if the time had passed. */
 async function advanceClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((by) => (window as any).vaultTest.clock.advance(by), ms);
-}
-
-/** An in-app navigation to `address`, as the router makes one for a link or a history step. */
-async function visit(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 async function openMenu(page: Page): Promise<Locator> {

@@ -1,5 +1,14 @@
 import { type Page } from '@playwright/test';
-import { MAIN_SCREEN, answerAlert, openLogin, openMainScreen, shownPage, type Seed } from './access-flow';
+import {
+  MAIN_SCREEN,
+  answerAlert,
+  openBackupTab,
+  openLogin,
+  openMainScreen,
+  shownPage,
+  type Seed,
+  visit,
+} from './access-flow';
 import { expect, test } from './fixtures';
 
 const SECRET = 'Entry-Secret-4';
@@ -9,24 +18,6 @@ const KEY_ALERT =
   'Your security pattern or password while importing the data should be the same that you used while exporting the data.';
 
 const fill = (seed: Seed) => void seed.category({ name: 'Bank' });
-
-/** An in-app navigation to `address`, as the router makes one for a link or a history step. */
-async function visit(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
-async function openTab(page: Page, tab: 'import' | 'export'): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-menu')!.open());
-  await page.locator('ion-item[data-entry="IMPORT_EXPORT"]').click();
-  await page.waitForURL(IMPORT_TAB);
-  if (tab === 'export') {
-    await page.locator('ion-tab-button[tab="tab-export-data"]').click();
-    await page.waitForURL(EXPORT_TAB);
-  }
-}
 
 /** The hardware back button, pressed once it is heard (Ionic listens for it lazily). */
 async function pressBack(page: Page, from: RegExp): Promise<void> {
@@ -48,7 +39,7 @@ test.describe('the secret entry before an export or an import', () => {
     vault,
   }) => {
     await openMainScreen(page, vault, SECRET, fill);
-    await openTab(page, 'export');
+    await openBackupTab(page, 'export');
     await shownPage(page, 'app-export').locator('ion-button.export-button').click();
     // A password is registered: its tab opens first, as the login's does.
     await page.waitForURL(/\/export-data-tabs\/tab-password-export-data$/);
