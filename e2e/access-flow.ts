@@ -156,3 +156,22 @@ export async function openMainScreen<T = void>(
   await page.waitForURL(MAIN_SCREEN);
   return filled;
 }
+
+/** An in-app navigation to `address`, as the router makes one for a link or a history step. */
+export async function visit(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+/** Opens the import or the export tab through the side menu: loading the address afresh would start the app at its login. */
+export async function openBackupTab(page: Page, tab: 'import' | 'export'): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')!.open());
+  await page.locator('ion-item[data-entry="IMPORT_EXPORT"]').click();
+  await page.waitForURL('**/import-export-tabs/import-export-tabs/tab-import-data');
+  if (tab === 'export') {
+    await page.locator('ion-tab-button[tab="tab-export-data"]').click();
+    await page.waitForURL('**/import-export-tabs/import-export-tabs/tab-export-data');
+  }
+}

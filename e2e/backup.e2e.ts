@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { answerAlert, md5, openMainScreen, opensslOpen, shownPage, type Seed } from './access-flow';
+import { answerAlert, md5, openBackupTab, openMainScreen, opensslOpen, shownPage, type Seed } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys, seedVault } from './seed.mjs';
 import settings from '../config/app-settings.json' with { type: 'json' };
@@ -94,17 +94,6 @@ function content(vault: Vault) {
   };
 }
 
-async function openTab(page: Page, tab: 'import' | 'export'): Promise<void> {
-  // Through the side menu: loading the address afresh would start the app at its login.
-  await page.evaluate(() => document.querySelector('ion-menu')!.open());
-  await page.locator('ion-item[data-entry="IMPORT_EXPORT"]').click();
-  await page.waitForURL('**/import-export-tabs/import-export-tabs/tab-import-data');
-  if (tab === 'export') {
-    await page.locator('ion-tab-button[tab="tab-export-data"]').click();
-    await page.waitForURL('**/tab-export-data');
-  }
-}
-
 async function typeSecret(page: Page, side: 'export' | 'import', secret: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="tab-password-${side}-data"]`).click();
   const tab = shownPage(page, 'app-tab-password-confirm');
@@ -113,9 +102,10 @@ async function typeSecret(page: Page, side: 'export' | 'import', secret: string)
 }
 
 async function exportBackup(page: Page): Promise<{ name: string; text: string }> {
-  await openTab(page, 'export');
+  await openBackupTab(page, 'export');
   await shownPage(page, 'app-export').locator('ion-button.export-button').click();
-  await page.waitForURL('**/export-data-tabs/tab-pattern-export-data');
+  // A password is registered, so its tab opens first.
+  await page.waitForURL('**/export-data-tabs/tab-password-export-data');
   const download = page.waitForEvent('download');
   await typeSecret(page, 'export', SECRET);
   const file = await download;
@@ -131,9 +121,9 @@ async function pickFile(page: Page, kind: string, name: string, text: string | B
 }
 
 async function importBackup(page: Page, text: string, secret: string): Promise<void> {
-  await openTab(page, 'import');
+  await openBackupTab(page, 'import');
   await pickFile(page, 'skv', 'Cindral-Backup.txt', text);
-  await page.waitForURL('**/import-data-tabs/tab-pattern-import-data');
+  await page.waitForURL('**/import-data-tabs/tab-password-import-data');
   await answerAlert(
     page,
     'Your security pattern or password while importing the data should be the same that you used while exporting the data.',
@@ -216,7 +206,7 @@ test.describe('backup', () => {
 test.describe('CSV', () => {
   test('the template downloads and imports back', async ({ page, vault }) => {
     await openMainScreen(page, vault, SECRET);
-    await openTab(page, 'import');
+    await openBackupTab(page, 'import');
     await shownPage(page, 'app-import').locator('ion-radio[value="skvcsv"]').click();
     const download = page.waitForEvent('download');
     await shownPage(page, 'app-import').locator('ion-button.template-button').click();
@@ -253,7 +243,7 @@ test.describe('CSV', () => {
     ] as const) {
       test(`${top}`, async ({ page, vault }) => {
         await openMainScreen(page, vault, SECRET);
-        await openTab(page, 'import');
+        await openBackupTab(page, 'import');
         await pickFile(page, kind, 'passwords.csv', file);
         await answerAlert(page, 'Data has been imported', 'Ok');
         const imported = content(vault);
@@ -268,7 +258,7 @@ test.describe('CSV', () => {
 
     test('a header only or a binary file creates nothing', async ({ page, vault }) => {
       await openMainScreen(page, vault, SECRET);
-      await openTab(page, 'import');
+      await openBackupTab(page, 'import');
       for (const [text, message] of [
         ['name,url,username,password,note\r\n', 'Import file is empty.'],
         [

@@ -13,6 +13,7 @@ import {
   shownPage,
   signInWithPassword,
   toast,
+  visit,
 } from './access-flow';
 
 const PATTERN = '1235789';
@@ -20,6 +21,7 @@ const NEW_PATTERN = '74123';
 const WRONG_PATTERN = '1478';
 const PASSWORD = 'Old Secret 7';
 const LOCKOUT = JSON.stringify({ attempt: '3', time: '1M' });
+const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
 
 const settings = (vault: Vault) =>
   vault.sql<{ Setting_Name: string; Setting_Value: string }>(
@@ -39,14 +41,6 @@ async function signInWithPattern(page: Page, pattern = PATTERN): Promise<void> {
 /** Moves the app's clock forward; every tick due on the way runs, as if the time had passed. */
 async function advanceClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((by) => (window as any).vaultTest.clock.advance(by), ms);
-}
-
-/** An in-app navigation to `address`, as the router makes one for a link or a history step. */
-async function visit(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 async function openMenu(page: Page): Promise<Locator> {
@@ -206,6 +200,49 @@ test.describe('the lock', () => {
     await page.waitForURL(/\/waiting$/);
   });
 
+  test('browser tabs of the app share one count, and none checks a secret during the lock-out', async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ATTEMPT_AND_TIME: LOCKOUT });
+    // A second tab, opened before any failure, reads the same store.
+    const second = await page.context().newPage();
+    await second.goto(vault.url);
+    await second.waitForURL(PATTERN_LOGIN);
+
+    await drawPattern(page, patternTab(page), WRONG_PATTERN);
+    await expect(prompt(patternTab(page))).toHaveText(invalidPattern(1));
+    await drawPattern(second, patternTab(second), WRONG_PATTERN);
+    await expect(prompt(patternTab(second))).toHaveText(invalidPattern(2));
+    await gridReset(patternTab(page));
+    await drawPattern(page, patternTab(page), WRONG_PATTERN);
+    await page.waitForURL(/\/waiting$/);
+
+    // The right pattern in the other tab is not even compared: that tab waits too, and the lock-out stays.
+    await gridReset(patternTab(second));
+    await drawPattern(second, patternTab(second), PATTERN);
+    await second.waitForURL(/\/waiting$/);
+    const preferences = await readPreferences(second);
+    expect(preferences['IS_LOGGED_IN']).toBeUndefined();
+    expect(preferences['LAST_WRONG_ATTEMPT_TIME']).toBeDefined();
+  });
+
+  test('after the idle time-out a registered password opens the password tab again', async ({ page, vault }) => {
+    await openLogin(
+      page,
+      vault,
+      { text: PASSWORD, kind: '2' },
+      { ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }) },
+    );
+    await signInWithPassword(page, PASSWORD);
+    await page.waitForURL(MAIN_SCREEN);
+    await expect((await openMenu(page)).locator('.idle-clock')).toHaveText(/01m : 00s|00m : 5\ds/);
+    await advanceClock(page, 61_000);
+    await answerAlert(page, 'Your login time has expired. Please login again to use the application.', 'Ok');
+    await expect(page).toHaveURL(PASSWORD_LOGIN);
+    await expect(passwordTab(page)).toBeVisible();
+  });
+
   test('the exit confirmation ends the sign-in; No keeps it', async ({ page, vault }) => {
     await openLogin(page, vault, { text: PATTERN, kind: '1' });
     await signInWithPattern(page);
@@ -357,7 +394,8 @@ test.describe('the lock', () => {
     await change.locator('ion-button.done-button').click();
     await answerAlert(page, 'Are you sure you want to change password?', 'Ok');
 
-    await page.waitForURL(PATTERN_LOGIN);
+    // The login opens on the tab of the new kind of secret.
+    await page.waitForURL(PASSWORD_LOGIN);
     expect(settings(vault)).toEqual([
       { Setting_Name: 'KEY_TYPE', Setting_Value: '2' },
       { Setting_Name: 'USER_KEY', Setting_Value: md5('New Secret 8') },
@@ -365,9 +403,8 @@ test.describe('the lock', () => {
     expect((await readPreferences(page))['USER_KEY']).toBe('2');
     // The leave to change the secret was used up by this change.
     await visit(page, '/change-register');
-    await expect(page).toHaveURL(PATTERN_LOGIN);
+    await expect(page).toHaveURL(PASSWORD_LOGIN);
 
-    await page.locator('ion-tab-button[tab="tab-password-login"]').click();
     await signInWithPassword(page, PASSWORD);
     await expect(prompt(passwordTab(page))).toHaveText('Invalid Password. Please Try Again.');
     await signInWithPassword(page, 'New Secret 8');

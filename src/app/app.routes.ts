@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { confirmationPages } from './backup/confirmation-pages';
 import { changeRegisterOpen } from './access/change-register/change-grant';
 import { introductionOpen } from './core/session/first-screen';
 import { notDuringLockout } from './core/session/lockout';
@@ -203,4 +204,12 @@ export const AppRoutes: Routes = [
     loadChildren: () => import('./backup/backup.routes').then((m) => m.ImportConfirmationRoutes),
     canActivate: [LoginGuard],
   },
+  ...confirmationPagesOnTheirOwn(),
 ];
+
+/** Each secret entry page also opens outside its tab page, guarded like it. */
+function confirmationPagesOnTheirOwn(): Routes {
+  return (['export', 'import'] as const).flatMap((side) =>
+    confirmationPages(side).map((page) => ({ ...page, data: { side, onItsOwn: true }, canActivate: [LoginGuard] })),
+  );
+}

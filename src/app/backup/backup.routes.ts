@@ -1,11 +1,15 @@
 import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Address } from '../core/addresses';
+import { SecretKind } from '../core/session/login-method';
+import { LoginService } from '../core/session/login.service';
+import { logFailure } from '../core/text/log-failure';
+import { confirmationPages } from './confirmation-pages';
 import type { TransferSide } from './transfer-key';
 
 const importPage = () => import('./import/import.page').then((m) => m.ImportPage);
 const exportPage = () => import('./export/export.page').then((m) => m.ExportPage);
 const confirmTabs = () => import('./confirm-tabs/confirm-tabs.page').then((m) => m.ConfirmTabsPage);
-const patternConfirm = () => import('./pattern-confirm/pattern-confirm.page').then((m) => m.PatternConfirmPage);
-const passwordConfirm = () => import('./password-confirm/password-confirm.page').then((m) => m.PasswordConfirmPage);
 
 export const ImportExportRoutes: Routes = [
   {
@@ -21,19 +25,29 @@ export const ImportExportRoutes: Routes = [
 
 /** The secret entry before an export or an import: a pattern tab and a password tab. */
 function confirmationRoutes(side: TransferSide): Routes {
-  const pattern = `tab-pattern-${side}-data`;
   return [
     {
       path: '',
       loadComponent: confirmTabs,
       data: { side },
-      children: [
-        { path: pattern, loadComponent: patternConfirm, data: { side } },
-        { path: `tab-password-${side}-data`, loadComponent: passwordConfirm, data: { side } },
-        { path: '', redirectTo: pattern, pathMatch: 'full' },
-      ],
+      children: [...confirmationPages(side), { path: '', redirectTo: registeredKindTab(side), pathMatch: 'full' }],
     },
   ];
+}
+
+/** The entry opens on the tab of the kind of secret registered here, as the login does; a pattern's when unknown. */
+function registeredKindTab(side: TransferSide): () => Promise<string> {
+  const tabs = side === 'export' ? Address.exportConfirmation : Address.importConfirmation;
+  return async () => {
+    const login = inject(LoginService);
+    let kind: string | false = false;
+    try {
+      kind = await login.getKeyValue('KEY_TYPE');
+    } catch (error) {
+      logFailure('reading the registered kind of secret', error);
+    }
+    return `${tabs}/tab-${kind === SecretKind.password ? 'password' : 'pattern'}-${side}-data`;
+  };
 }
 
 export const ExportConfirmationRoutes = confirmationRoutes('export');

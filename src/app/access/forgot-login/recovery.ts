@@ -37,7 +37,9 @@ export class Recovery {
    * `afterOk` runs once it is acknowledged.
    */
   async notVerified(afterOk: () => void = () => undefined): Promise<void> {
-    if (this.attempts.fail().limitReached) {
+    // Counted on from the stored number, which other tabs' wrong answers and sign-ins raise too.
+    const failure = await this.attempts.exclusively(async () => this.attempts.fail());
+    if (failure.limitReached) {
       this.signIn.enableMenu(false);
       await this.signIn.go(Address.waiting);
       return;

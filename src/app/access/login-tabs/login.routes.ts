@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { storedLoginTab } from '../../core/session/first-screen';
 import { fingerprintEnabled } from '../../core/session/login.guard';
 
 const fingerprintLoginPage = () =>
@@ -16,5 +17,6 @@ export const LoginRoutes: Routes = [
       { path: 'tab-fingerprint-login', loadComponent: fingerprintLoginPage, canActivate: [fingerprintEnabled] },
     ],
   },
-  { path: '', redirectTo: 'login-tabs/tab-pattern-login', pathMatch: 'full' },
+  // The bare login opens the tab start-up would: after a sign-out or a time-out too.
+  { path: '', redirectTo: storedLoginTab, pathMatch: 'full' },
 ];

@@ -51,27 +51,31 @@ export class PasswordLoginPage {
     if (text === '' || this.checking) {
       return;
     }
-    // During a lock-out no password is even compared.
+    this.checking = true;
+    try {
+      await this.attempts.exclusively(() => this.checkOnce(text));
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkOnce(text: string): Promise<void> {
+    // During a lock-out, started here or in another tab, no password is even compared.
     if (this.attempts.isLockedOut()) {
       this.password.set('');
       this.signIn.enableMenu(false);
       void this.signIn.go(Address.waiting);
       return;
     }
-    this.checking = true;
-    try {
-      const check = await this.check(text);
-      if (check === 'matched') {
-        this.password.set('');
-        this.loginText.set(null);
-        await this.signIn.enterVault(LoginMethod.password, { replaceUrl: true, endLockout: true });
-      } else if (check === 'demo') {
-        await this.openDemoAccount(text);
-      } else {
-        await this.fail();
-      }
-    } finally {
-      this.checking = false;
+    const check = await this.check(text);
+    if (check === 'matched') {
+      this.password.set('');
+      this.loginText.set(null);
+      await this.signIn.enterVault(LoginMethod.password, { replaceUrl: true, endLockout: true });
+    } else if (check === 'demo') {
+      await this.openDemoAccount(text);
+    } else {
+      await this.fail();
     }
   }
 

@@ -54,20 +54,20 @@ export class PatternLoginPage {
     if (this.checking) {
       return;
     }
-    // During a lock-out no drawing is even compared.
-    if (this.attempts.isLockedOut()) {
-      this.widget().reset();
-      this.signIn.enableMenu(false);
-      void this.signIn.go(Address.waiting);
-      return;
-    }
     this.checking = true;
     try {
-      if (await this.matches(pattern)) {
-        this.succeed();
-      } else {
-        await this.fail();
-      }
+      await this.attempts.exclusively(async () => {
+        // During a lock-out, started here or in another tab, no drawing is even compared.
+        if (this.attempts.isLockedOut()) {
+          this.widget().reset();
+          this.signIn.enableMenu(false);
+          void this.signIn.go(Address.waiting);
+        } else if (await this.matches(pattern)) {
+          this.succeed();
+        } else {
+          await this.fail();
+        }
+      });
     } finally {
       this.checking = false;
     }

@@ -15,14 +15,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
-import { FileExport } from '../../core/device/file-export';
+import { FileExport, failureText } from '../../core/device/file-export';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/text/log-failure';
-import { AlertService } from '../../core/text/alert.service';
+import { AlertService, AlertText } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { onEachShowing } from '../../shell/page-shown';
@@ -103,11 +103,12 @@ export class ExportPage {
     } catch (error) {
       logFailure('export', error);
       await this.loading.hideLoader();
-      await this.alert('ALERT', 'EXPORT_FAILED');
+      // The failure's own words: a backup that was written but not shared is still in the cache.
+      await this.alert('ALERT', { text: failureText(error) });
     }
   }
 
-  private async alert(header: string, message: string): Promise<void> {
+  private async alert(header: string, message: AlertText): Promise<void> {
     await this.alerts.show({ header, subHeader: { text: '' }, message, buttons: [{ key: 'OK' }] });
   }
 }

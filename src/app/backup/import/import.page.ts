@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, downloadOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { AppConstants, websiteHost } from '../../core/app-settings';
-import { FileExport } from '../../core/device/file-export';
+import { FileExport, failureText } from '../../core/device/file-export';
 import { createFileReader } from '../../core/device/files';
 import { Vibration } from '../../core/device/vibration';
 import { logFailure } from '../../core/text/log-failure';
@@ -142,7 +142,8 @@ export class ImportPage {
     } catch (error) {
       logFailure('template download', error);
       await this.loading.hideLoader();
-      await this.alert('ALERT', 'EXPORT_FAILED');
+      // The failure's own words; a template that was written but not shared stays written.
+      await this.alert('ALERT', { text: failureText(error) });
     }
   }
 

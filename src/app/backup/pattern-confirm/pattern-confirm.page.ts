@@ -5,7 +5,6 @@ import { PatternLockComponent } from '../../access/pattern-lock/pattern-lock.com
 import { PromptLine, PromptLineComponent } from '../../access/prompt-line/prompt-line.component';
 import { Vibration } from '../../core/device/vibration';
 import { SecretKind } from '../../core/session/login-method';
-import { AlertService } from '../../core/text/alert.service';
 import { onEachShowing } from '../../shell/page-shown';
 import { SecretConfirmation } from '../secret-confirmation';
 import type { TransferSide } from '../transfer-key';
@@ -22,7 +21,9 @@ export class PatternConfirmPage {
   private readonly confirmation = inject(SecretConfirmation);
   private readonly vibration = inject(Vibration);
   private readonly widget = viewChild.required(PatternLockComponent);
-  protected readonly side = inject(ActivatedRoute).snapshot.data['side'] as TransferSide;
+  private readonly route = inject(ActivatedRoute).snapshot;
+  protected readonly side = this.route.data['side'] as TransferSide;
+  private readonly onItsOwn = this.route.data['onItsOwn'] === true;
   protected readonly patternText = signal<PromptLine>({
     key: this.side === 'export' ? 'CONFIRM_LOGIN_PATTERN' : 'DRAW_PATTERN',
   });
@@ -30,12 +31,9 @@ export class PatternConfirmPage {
   constructor() {
     if (this.side === 'export') {
       onEachShowing(() => this.patternText.set({ key: 'CONFIRM_LOGIN_PATTERN' }));
-    } else {
-      void inject(AlertService).show({
-        header: 'ALERT',
-        message: 'IMPORT_DESCRIPTION_POINT_1',
-        buttons: [{ key: 'OK' }],
-      });
+    } else if (this.onItsOwn) {
+      // Inside the tab page, the tab page explains the key once per entry.
+      void this.confirmation.explainImportKey();
     }
   }
 

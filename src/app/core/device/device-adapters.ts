@@ -5,12 +5,12 @@ import { BrowserDatabaseOpener } from './browser-database';
 import { BrowserClipboard, DeviceClipboard, PluginClipboard } from './clipboard';
 import { DatabaseOpener } from './database';
 import { BrowserShell, DeviceShell, NativeShell } from './device-shell';
-import { BrowserFiles, DeviceFiles, PluginFiles } from './file-export';
+import { DeviceFiles, PluginFiles } from './file-export';
 import { NativeDatabaseOpener } from './native-database';
 import { BrowserNotifications, DeviceNotifications, NotificationsAdapter } from './notifications';
 import { DeviceQrScanner, QrScanner } from './qr-scanner';
-import { BrowserShareSheet, DeviceShareSheet, ShareSheet } from './share-sheet';
-import { BrowserScanner } from './test-hook';
+import { DeviceShareSheet, ShareSheet } from './share-sheet';
+import { BrowserFileStore, BrowserScanner, BrowserShare } from './test-hook';
 import { BrowserVibration, DeviceVibration, Vibration } from './vibration';
 
 /** Every device capability, picked once at start: the plugins on a phone, their stand-ins in a browser. */
@@ -32,10 +32,10 @@ export function provideDeviceAdapters(native = Capacitor.isNativePlatform()): Pr
         { provide: Biometrics, useClass: BrowserBiometrics },
         { provide: NotificationsAdapter, useClass: BrowserNotifications },
         { provide: DeviceClipboard, useClass: BrowserClipboard },
-        { provide: ShareSheet, useClass: BrowserShareSheet },
+        { provide: ShareSheet, useClass: BrowserShare },
         { provide: Vibration, useClass: BrowserVibration },
         { provide: DeviceShell, useClass: BrowserShell },
         { provide: QrScanner, useClass: BrowserScanner },
-        { provide: DeviceFiles, useClass: BrowserFiles },
+        { provide: DeviceFiles, useClass: BrowserFileStore },
       ];
 }

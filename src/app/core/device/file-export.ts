@@ -37,9 +37,36 @@ export class BrowserFiles extends DeviceFiles {
   }
 }
 
+/** A file that could not be handed to the user: its write failed, or the share sheet did after a good write. */
+export class FileOfferFailure extends Error {
+  constructor(
+    readonly step: 'write' | 'share',
+    readonly failure: unknown,
+  ) {
+    super(failureText(failure));
+    this.name = 'FileOfferFailure';
+  }
+}
+
+/** What a failure says of itself: its message, else its JSON text. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error && failure.message !== '') {
+    return failure.message;
+  }
+  if (typeof failure === 'string') {
+    return failure;
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
 /**
  * Hands a text to the user as a file: on a device written as UTF-8 (overwriting), in a browser
- * downloaded. A failed write or share reaches the caller.
+ * downloaded. A failed write or share reaches the caller as a `FileOfferFailure`; a share sheet the
+ * user closed is no failure, the file stays written.
  */
 @Injectable({ providedIn: 'root' })
 export class FileExport {
@@ -53,7 +80,7 @@ export class FileExport {
 
   /**
    * Stores the file and then offers it through the share sheet; a browser downloads it instead.
-   * Resolves once the file is stored; `stored` runs then, before the share sheet opens.
+   * `stored` runs once the file is stored, before the share sheet opens; resolves once the sheet is closed.
    */
   async offer(name: string, text: string, place: FilePlace, stored: () => void = () => undefined): Promise<void> {
     if (!this.files.available) {
@@ -61,9 +88,18 @@ export class FileExport {
       stored();
       return;
     }
-    const address = await this.files.write(name, text, place);
+    let address: string;
+    try {
+      address = await this.files.write(name, text, place);
+    } catch (error) {
+      throw new FileOfferFailure('write', error);
+    }
     stored();
-    await this.shareSheet.share({ title: name, text: '', url: address, dialogTitle: websiteHost() });
+    try {
+      await this.shareSheet.share({ title: name, text: '', url: address, dialogTitle: websiteHost() });
+    } catch (error) {
+      throw new FileOfferFailure('share', error);
+    }
   }
 
   /**

@@ -21,10 +21,13 @@ type KeyOf = string | Preference<unknown, never>;
 
 const keyOf = (key: KeyOf) => (typeof key === 'string' ? key : key.key);
 
+/** Where Capacitor Preferences keeps each key in a browser's local storage. */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
 /**
  * The key-value store of texts. Pages read it synchronously, so every value is mirrored in memory,
- * loaded once before the first navigation; writes go to the mirror at once and through to the
- * device store in the order they were made.
+ * loaded once before the first navigation and following other tabs' changes in a browser; writes
+ * go to the mirror at once and through to the device store in the order they were made.
  */
 @Injectable({ providedIn: 'root' })
 export class PreferencesStore {
@@ -35,6 +38,10 @@ export class PreferencesStore {
   constructor() {
     // End-to-end tests change settings whose page does not exist yet.
     exposeForTests('preferences', { set: (key: string, value: string) => this.set(key, value) });
+    // In a browser, other tabs of the app write the same store; their changes reach this copy too.
+    if (typeof window !== 'undefined') {
+      window.addEventListener('storage', (event) => this.follow(event));
+    }
   }
 
   async load(): Promise<void> {
@@ -92,6 +99,45 @@ export class PreferencesStore {
     this.values.clear();
     this.removed(null);
     return this.queue(() => Preferences.clear());
+  }
+
+  /**
+   * Reads the keys again from the device store, once this copy's own writes have reached it: what
+   * another tab wrote since then counts, not what this copy last saw.
+   */
+  async reread(...entries: KeyOf[]): Promise<void> {
+    await this.flush();
+    for (const entry of entries) {
+      const key = keyOf(entry);
+      const { value } = await Preferences.get({ key });
+      if (value === null) {
+        this.values.delete(key);
+      } else {
+        this.values.set(key, value);
+      }
+    }
+  }
+
+  /** A change another tab made to the browser's store. */
+  private follow(event: StorageEvent): void {
+    if (event.storageArea !== localStorage) {
+      return;
+    }
+    if (event.key === null) {
+      this.values.clear();
+      this.removed(null);
+      return;
+    }
+    if (!event.key.startsWith(BROWSER_PREFIX)) {
+      return;
+    }
+    const key = event.key.slice(BROWSER_PREFIX.length);
+    if (event.newValue === null) {
+      this.values.delete(key);
+      this.removed(key);
+    } else {
+      this.values.set(key, event.newValue);
+    }
   }
 
   /** Calls the listener with each key removed from now on; null when the whole store is cleared. */

@@ -1,3 +1,4 @@
+import { ScriptedFiles, ScriptedShareSheet, fileScript } from './scripted-files';
 import { ScriptedQrScanner } from './scripted-qr-scanner';
 
 /** End-to-end builds only: fakes and controls that Playwright drives through `window.vaultTest`. */
@@ -12,5 +13,21 @@ export class BrowserScanner extends ScriptedQrScanner {
   constructor() {
     super();
     exposeForTests('scanner', this.controls);
+  }
+}
+
+/** One script for the file storage and the share sheet, as `window.vaultTest.files`. */
+const files = fileScript();
+exposeForTests('files', files);
+
+export class BrowserFileStore extends ScriptedFiles {
+  constructor() {
+    super(files);
+  }
+}
+
+export class BrowserShare extends ScriptedShareSheet {
+  constructor() {
+    super(files);
   }
 }

@@ -29,6 +29,13 @@ export function loginTabOf(method: LoginMethod, preferences: PreferencesStore): 
   return loginTabAddress(method);
 }
 
+/** The login tab start-up would open for the stored method; the pattern tab while none is stored. */
+export function storedLoginTab(): string {
+  const preferences = inject(PreferencesStore);
+  const method = preferences.read(PreferenceKey.loginMethod);
+  return method === null ? Address.patternLogin : loginTabOf(method, preferences);
+}
+
 /**
  * The introduction stores security answers, so it opens only when start-up would choose it: never
  * during a lock-out, and never once it was finished; any other visit goes where start-up would.

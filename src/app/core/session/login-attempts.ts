@@ -4,6 +4,9 @@ import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
 import { LockoutService } from './lockout';
 
+/** The name of the browser lock that lets one tab at a time check a secret. */
+const CHECK_LOCK = 'vault-secret-check';
+
 /** The lock-out policy as a page read it; both members non-empty. */
 export interface AttemptPolicy {
   attempt: string;
@@ -56,6 +59,25 @@ export class LoginAttempts {
       void this.preferences.write(PreferenceKey.wrongAttempts, count);
     }
     return { count, limitReached };
+  }
+
+  /**
+   * Runs one check of a secret or an answer against the count and the lock-out as stored now, not
+   * as this copy last read them: every tab of the app counts into the same store. In a browser the
+   * checks of all tabs run one at a time, so two tabs never count on from the same number; what a
+   * check wrote is stored before the next one starts.
+   */
+  async exclusively<T>(check: () => Promise<T>): Promise<T> {
+    const run = async () => {
+      await this.preferences.reread(PreferenceKey.wrongAttempts, PreferenceKey.lastWrongAttempt);
+      try {
+        return await check();
+      } finally {
+        await this.preferences.flush();
+      }
+    };
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    return locks ? locks.request(CHECK_LOCK, run) : run();
   }
 
   /** Resolves once the count and any lock-out start are in the device store, not only in memory. */
