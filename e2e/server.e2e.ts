@@ -346,35 +346,49 @@ test.describe('static files', () => {
 test.describe('statements the app never sends', () => {
   // The connection must be as it was: no transaction left open, no setting changed, nothing attached.
   async function expectConnectionUntouched(request: APIRequestContext, vault: Vault) {
+    // A write still goes through (no query_only), and leaves the file readable to others (no
+    // exclusive locking).
     const next = await request.post('/db', {
       data: { query: 'insert into Item (Value) values (?)', params: ['next'] },
     });
     expect(next.status()).toBe(200);
     // Another connection sees only what is committed.
     expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'old' }, { Value: 'next' }]);
+    expect(vault.sql('pragma journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(vault.sql('pragma user_version')).toEqual([{ user_version: 0 }]);
     const state = await request.post('/db/batch', {
       data: {
         statements: [
-          { query: 'select * from pragma_journal_mode' },
-          { query: 'select * from pragma_user_version' },
-          // The temporary schema is the connection's own; any other name would be an attached file.
-          { query: "select name from pragma_database_list where name not in ('main', 'temp')" },
           { query: "select name from sqlite_schema where type != 'table' or name != 'Item'" },
           { query: 'select name from sqlite_temp_schema' },
+          { query: "select 'a' like 'A' as folded" },
+          // Foreign keys stay unchecked, as the app's tables have none.
+          { query: 'insert into Item (Value, Parent) values (?, ?)', params: ['orphan', 999] },
+          { query: 'delete from Item where Value = ?', params: ['orphan'] },
         ],
       },
     });
     expect((await state.json()).results.map((result: { rows: unknown[] }) => result.rows)).toEqual([
-      [{ journal_mode: 'wal' }],
-      [{ user_version: 0 }],
       [],
+      [],
+      [{ folded: 1 }],
       [],
       [],
     ]);
+    const unchecked = await request.post('/db', {
+      data: { query: 'insert into Item (Value) values (?)', params: ['bad'] },
+    });
+    expect((await unchecked.json()).error).toContain('CHECK constraint failed');
+    const attached = await request.post('/db', { data: { query: 'select name from other.sqlite_schema' } });
+    expect((await attached.json()).error).toContain('no such table: other.sqlite_schema');
   }
 
   async function createItem(request: APIRequestContext) {
-    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    await request.post('/db', {
+      data: {
+        query: "create table Item (Id integer primary key, Value check (Value != 'bad'), Parent references Item)",
+      },
+    });
     await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['old'] } });
   }
 
@@ -395,10 +409,25 @@ test.describe('statements the app never sends', () => {
     { query: 'pragma main.user_version = 7', message: 'refused' },
     { query: 'pragma synchronous = off', message: 'refused' },
     { query: 'pragma writable_schema = on', message: 'refused' },
+    // SQLite applies these while it prepares a statement: a refused one must never be prepared.
+    { query: 'pragma query_only = 1', message: 'refused' },
+    { query: 'pragma locking_mode = exclusive', message: 'refused' },
+    { query: 'pragma case_sensitive_like = 1', message: 'refused' },
+    { query: 'pragma ignore_check_constraints = 1', message: 'refused' },
+    { query: 'pragma foreign_keys = 1', message: 'refused' },
+    { query: ';pragma query_only = 1', message: 'syntax error' },
+    // A pragma function can write while it is read: only the describing ones are read.
+    { query: 'select * from pragma_optimize(0x10002)', message: 'refused' },
+    { query: "select 1 from main.'PRAGMA_OPTIMIZE'", message: 'refused' },
+    { query: 'select * from pragma_journal_mode', message: 'refused' },
+    // SQLite would read up to the NUL only.
+    { query: 'select 1\u0000; drop table Item', message: 'NUL' },
     { query: 'drop table Item', message: 'refused' },
     { query: 'create trigger Wipe after insert on Item begin delete from Item; end', message: 'refused' },
     { query: 'create view Items as select * from Item', message: 'refused' },
     { query: 'create temp table Scratch (Value)', message: 'refused' },
+    { query: 'create table temp.Scratch (Value)', message: 'refused' },
+    { query: 'create table if not exists "TEMP".Scratch (Value)', message: 'refused' },
     { query: 'alter table Item rename to Gone', message: 'refused' },
     { query: 'alter table Item drop column Value', message: 'refused' },
     { query: "replace into Item values (1, 'swapped')", message: 'refused' },

@@ -22,6 +22,9 @@ export class NativeDatabaseOpener extends DatabaseOpener {
       ? await sqlite.retrieveConnection(DATABASE_NAME, false)
       : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
     await db.open();
+    // Deleted rows are overwritten rather than left readable in the file's free pages. Pragmas go
+    // through query: they answer a row, which Android's plain statement call refuses.
+    await db.query('PRAGMA secure_delete = ON');
     return new NativeDatabase(db);
   }
 }
@@ -44,5 +47,15 @@ class NativeDatabase implements DatabaseConnection {
       true,
     );
     return statements.map(() => resultSet([], answer.changes?.lastId, answer.changes?.changes ?? 0));
+  }
+
+  async eraseFreeSpace(): Promise<void> {
+    // VACUUM rewrites the file without its free pages; the checkpoint then empties the write-ahead
+    // log, which still holds the old pages when the plugin keeps one.
+    await this.db.execute('VACUUM;', false);
+    const [checkpoint] = (await this.db.query('PRAGMA wal_checkpoint(TRUNCATE)')).values ?? [];
+    if (checkpoint && Number(checkpoint.busy) !== 0) {
+      throw new Error('the vault file is in use, so its free space could not be erased');
+    }
   }
 }
