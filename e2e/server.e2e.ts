@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { readdirSync, readlinkSync } from 'node:fs';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -232,6 +232,87 @@ test.describe('POST /db/batch', () => {
   });
 });
 
+test.describe('POST /db/erase', () => {
+  test('leaves no byte of deleted or replaced rows in the file or its log', async ({ request, vault }) => {
+    const gone = [
+      'Deleted category name',
+      'Replaced title text',
+      'U2FsdGVkX1+sealedValueOne==',
+      'Spilled '.repeat(800),
+    ];
+    await request.post('/db/batch', {
+      data: {
+        statements: [
+          { query: 'create table Item (Id integer primary key, Value text)' },
+          ...gone.map((value) => ({ query: 'insert into Item (Value) values (?)', params: [value] })),
+          { query: 'insert into Item (Value) values (?)', params: ['Kept row'] },
+        ],
+      },
+    });
+    await request.post('/db', { data: { query: 'update Item set Value = ? where Id = 2', params: ['New title'] } });
+    await request.post('/db', {
+      data: { query: 'delete from Item where Value != ? and Id != 2', params: ['Kept row'] },
+    });
+
+    const erased = await request.post('/db/erase', { data: {} });
+    expect(erased.status()).toBe(200);
+    const bytes = Buffer.concat(
+      await Promise.all(['', '-wal'].map((suffix) => readFile(vault.dbFile + suffix).catch(() => Buffer.alloc(0)))),
+    );
+    expect(gone.map((text) => text.slice(0, 40)).filter((text) => bytes.includes(text))).toEqual([]);
+    expect(bytes.includes('Kept row')).toBe(true);
+    expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'New title' }, { Value: 'Kept row' }]);
+  });
+
+  test('takes no SQL, and only POST', async ({ request }) => {
+    expect((await request.get('/db/erase')).status()).toBe(405);
+    const withText = await request.post('/db/erase', { data: { query: 'drop table Item' } });
+    expect(withText.status()).toBe(200);
+  });
+});
+
+test('a read that runs too long or answers too much is stopped, and the server goes on', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'vault-bounds-'));
+  const server = await startServer({
+    dbFile: join(dir, 'vault.db'),
+    appDir: dir,
+    log: () => undefined,
+    statementTimeLimit: 300,
+    resultLimit: 1024 * 1024,
+  });
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: await reply.json() };
+  };
+  const endless = 'select x from (with recursive c(x) as (select 1 union all select x + 1 from c) select x from c)';
+  try {
+    await post('/db', { query: 'create table Item (Value)' });
+    await post('/db', { query: 'insert into Item values (?)', params: ['kept'] });
+    for (const { query, message } of [
+      // Rows come seldom: the time runs out long before the size.
+      { query: `${endless} where x % 10000 = 0`, message: 'ran longer than 300 ms' },
+      { query: `${endless} limit 200000`, message: 'larger than the 1048576 bytes' },
+      { query: "select printf('%.*c', 2000000, 'x') as big", message: 'larger than' },
+      { query: 'select zeroblob(300000) as big', message: 'larger than' },
+    ]) {
+      const started = Date.now();
+      const alone = await post('/db', { query });
+      expect(alone, query).toEqual({ status: 400, body: { error: expect.stringContaining(message) } });
+      expect(Date.now() - started).toBeLessThan(5000);
+      const batch = await post('/db/batch', { statements: [{ query: 'delete from Item' }, { query }] });
+      expect(batch.status).toBe(400);
+      expect((await post('/db', { query: 'select Value from Item' })).body.rows).toEqual([{ Value: 'kept' }]);
+    }
+  } finally {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
 test('logs the SQLite message of a failure but never its values', async () => {
   const dir = await mkdtemp(join(tmpdir(), 'vault-log-'));
   const lines: string[] = [];
@@ -362,9 +443,6 @@ test.describe('statements the app never sends', () => {
           { query: "select name from sqlite_schema where type != 'table' or name != 'Item'" },
           { query: 'select name from sqlite_temp_schema' },
           { query: "select 'a' like 'A' as folded" },
-          // Foreign keys stay unchecked, as the app's tables have none.
-          { query: 'insert into Item (Value, Parent) values (?, ?)', params: ['orphan', 999] },
-          { query: 'delete from Item where Value = ?', params: ['orphan'] },
         ],
       },
     });
@@ -372,13 +450,17 @@ test.describe('statements the app never sends', () => {
       [],
       [],
       [{ folded: 1 }],
-      [],
-      [],
     ]);
-    const unchecked = await request.post('/db', {
-      data: { query: 'insert into Item (Value) values (?)', params: ['bad'] },
-    });
-    expect((await unchecked.json()).error).toContain('CHECK constraint failed');
+    // Constraints are still checked.
+    for (const { params, error } of [
+      { params: ['bad', null], error: 'CHECK constraint failed' },
+      { params: ['orphan', 999], error: 'FOREIGN KEY constraint failed' },
+    ]) {
+      const unchecked = await request.post('/db', {
+        data: { query: 'insert into Item (Value, Parent) values (?, ?)', params },
+      });
+      expect((await unchecked.json()).error).toContain(error);
+    }
     const attached = await request.post('/db', { data: { query: 'select name from other.sqlite_schema' } });
     expect((await attached.json()).error).toContain('no such table: other.sqlite_schema');
   }
@@ -404,6 +486,7 @@ test.describe('statements the app never sends', () => {
     { query: "attach database ':memory:' as other", message: 'refused' },
     { query: 'detach other', message: 'refused' },
     { query: 'vacuum', message: 'refused' },
+    { query: 'pragma wal_checkpoint(TRUNCATE)', message: 'refused' },
     { query: 'pragma journal_mode = delete', message: 'refused' },
     { query: 'pragma user_version = 7', message: 'refused' },
     { query: 'pragma main.user_version = 7', message: 'refused' },
@@ -414,7 +497,7 @@ test.describe('statements the app never sends', () => {
     { query: 'pragma locking_mode = exclusive', message: 'refused' },
     { query: 'pragma case_sensitive_like = 1', message: 'refused' },
     { query: 'pragma ignore_check_constraints = 1', message: 'refused' },
-    { query: 'pragma foreign_keys = 1', message: 'refused' },
+    { query: 'pragma foreign_keys = 0', message: 'refused' },
     { query: ';pragma query_only = 1', message: 'syntax error' },
     // A pragma function can write while it is read: only the describing ones are read.
     { query: 'select * from pragma_optimize(0x10002)', message: 'refused' },
