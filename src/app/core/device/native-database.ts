@@ -23,8 +23,11 @@ export class NativeDatabaseOpener extends DatabaseOpener {
       : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
     await db.open();
     // Deleted rows are overwritten rather than left readable in the file's free pages. Pragmas go
-    // through query: they answer a row, which Android's plain statement call refuses.
-    await db.query('PRAGMA secure_delete = ON');
+    // through query: they answer a row, which Android's plain statement call refuses. A plugin that
+    // refuses it must still open the vault; the wipe erases free space either way.
+    await db.query('PRAGMA secure_delete = ON').catch((error: unknown) => {
+      console.error('secure deletion could not be turned on', error);
+    });
     return new NativeDatabase(db);
   }
 }
