@@ -78,22 +78,29 @@ async function post(url: string, body: unknown): Promise<{ status: number; reply
   return { status: response.status, reply: await response.json() };
 }
 
-test('a transaction larger than one body goes in parts and runs whole, answering every statement', async ({
-  staged,
-}) => {
-  const statements = [...inserts(3000), { sql: 'select count(*) as count from Item' }];
-  const results = await staged.db.executeTransaction(statements);
+for (const { name, value } of [
+  { name: 'plain text', value: (n: number) => `value ${n} `.padEnd(1000, '.') },
+  // Three bytes a character in UTF-8: parts are measured in bytes, as the body travels.
+  { name: 'text of three bytes a character', value: (n: number) => `${n} `.padEnd(1000, '鍵') },
+]) {
+  test(`a transaction of ${name} larger than one body goes in parts and runs whole, answering every statement`, async ({
+    staged,
+  }) => {
+    const statements = [...inserts(3000, value), { sql: 'select count(*) as count from Item' }];
+    const results = await staged.db.executeTransaction(statements);
 
-  expect(staged.posted.filter((path) => path.startsWith('/db/staged/')).length).toBeGreaterThan(10);
-  expect(staged.posted).not.toContain('/db/batch');
-  expect(results).toHaveLength(statements.length);
-  expect(results[0]).toMatchObject({ insertId: 11, rowsAffected: 10 });
-  expect(results[299]).toMatchObject({ insertId: 3001, rowsAffected: 10 });
-  expect(results[300].rows.item(0)).toEqual({ count: 3001 });
-  expect(staged.stored()).toHaveLength(3001);
+    expect(staged.posted.filter((path) => path.startsWith('/db/staged/')).length).toBeGreaterThan(10);
+    expect(staged.posted).not.toContain('/db/batch');
+    expect(results).toHaveLength(statements.length);
+    expect(results[0]).toMatchObject({ insertId: 11, rowsAffected: 10 });
+    expect(results[299]).toMatchObject({ insertId: 3001, rowsAffected: 10 });
+    expect(results[300].rows.item(0)).toEqual({ count: 3001 });
+    expect(staged.stored()).toHaveLength(3001);
+    expect(staged.stored()[3000]).toEqual({ Value: value(2999) });
+  });
+}
 
-  // A small one still goes in one request.
-  staged.posted.length = 0;
+test('a small transaction still goes in one request', async ({ staged }) => {
   await staged.db.executeTransaction(inserts(10, (n) => `small ${n}`));
   expect(staged.posted).toEqual(['/db/batch']);
 });

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { readdirSync, readlinkSync } from 'node:fs';
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
@@ -262,6 +263,24 @@ test.describe('POST /db/erase', () => {
     expect(gone.map((text) => text.slice(0, 40)).filter((text) => bytes.includes(text))).toEqual([]);
     expect(bytes.includes('Kept row')).toBe(true);
     expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'New title' }, { Value: 'Kept row' }]);
+  });
+
+  test('answers 503 while another connection reads the file, and erases once it is done', async ({
+    request,
+    vault,
+  }) => {
+    await request.post('/db', { data: { query: 'create table Item (Value text)' } });
+    await request.post('/db', { data: { query: 'insert into Item values (?), (?)', params: ['a', 'b'] } });
+    const reader = new Database(vault.dbFile, { readonly: true });
+    const reading = reader.prepare('select Value from Item').iterate();
+    reading.next();
+    await request.post('/db', { data: { query: 'delete from Item' } });
+    const busy = await request.post('/db/erase', { data: {} });
+    expect(busy.status()).toBe(503);
+    expect((await busy.json()).error).toContain('try again');
+    reading.return?.();
+    reader.close();
+    expect((await request.post('/db/erase', { data: {} })).status()).toBe(200);
   });
 
   test('takes no SQL, and only POST', async ({ request }) => {
