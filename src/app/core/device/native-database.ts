@@ -8,6 +8,7 @@ import {
   resultSet,
   returnsRows,
 } from './database';
+import { logFailure } from '../text/log-failure';
 
 /** The vault file on the device, in the app's private storage. */
 const DATABASE_NAME = 'Vaultine';
@@ -25,9 +26,9 @@ export class NativeDatabaseOpener extends DatabaseOpener {
     // Deleted rows are overwritten rather than left readable in the file's free pages. Pragmas go
     // through query: they answer a row, which Android's plain statement call refuses. A plugin that
     // refuses it must still open the vault; the wipe erases free space either way.
-    await db.query('PRAGMA secure_delete = ON').catch((error: unknown) => {
-      console.error('secure deletion could not be turned on', error);
-    });
+    await db
+      .query('PRAGMA secure_delete = ON')
+      .catch((error: unknown) => logFailure('turning on secure deletion', error));
     return new NativeDatabase(db);
   }
 }
