@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,8 +25,9 @@ const test = base.extend<{ dir: string }>({
   },
 });
 
-function launch(dir: string, env: Record<string, string>) {
-  const child = spawn(process.execPath, [MAIN], {
+function launch(dir: string, env: Record<string, string>, wrapper: string[] = []) {
+  const [command, ...args] = [...wrapper, process.execPath, MAIN];
+  const child = spawn(command, args, {
     env: { ...process.env, APP_DIR: dir, VAULT_DB_FILE: join(dir, 'vault.db'), PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -38,8 +39,8 @@ function launch(dir: string, env: Record<string, string>) {
   return { child, exited, stdout: () => stdout, stderr: () => stderr };
 }
 
-async function startMain(dir: string): Promise<Running> {
-  const started = launch(dir, {});
+async function startMain(dir: string, wrapper: string[] = []): Promise<Running> {
+  const started = launch(dir, {}, wrapper);
   const url = await new Promise<string>((done, fail) => {
     const timer = setInterval(() => {
       const found = /on (http:\/\/[^\s]+)/.exec(started.stdout());
@@ -214,4 +215,28 @@ test('killed at random moments, the server keeps every answered write and every 
   expect(await server.exited).toBe(0);
   // The stream did reach the file: a run that answered nothing would prove nothing.
   expect(answeredBatches.size).toBeGreaterThan(KILLS);
+});
+
+const hasStrace = spawnSync('strace', ['-V']).status === 0;
+
+test('every answered write has reached the disk before its answer', async ({ dir }) => {
+  test.skip(!hasStrace, 'needs strace to see the syncs');
+  const trace = join(dir, 'syncs.txt');
+  const server = await startMain(dir, ['strace', '-f', '-qq', '-e', 'trace=fsync,fdatasync', '-o', trace]);
+  // strace keeps running while the server does: the server itself is the one to stop.
+  const traced = Number((await readFile(`/proc/${server.child.pid}/task/${server.child.pid}/children`, 'utf8')).trim());
+  try {
+    await post(server.url, '/db', { query: 'create table Item (Id integer primary key, Value text)' });
+    const syncs = async () =>
+      (await readFile(trace, 'utf8')).split('\n').filter((line) => /f(data)?sync\(/.test(line)).length;
+    const before = await syncs();
+    for (let n = 0; n < 20; n++) {
+      await post(server.url, '/db', { query: 'insert into Item (Value) values (?)', params: [`row ${n}`] });
+    }
+    // strace writes each call as it returns, so the count is complete once the answers have come.
+    expect((await syncs()) - before).toBeGreaterThanOrEqual(20);
+  } finally {
+    process.kill(traced, 'SIGTERM');
+    expect(await server.exited).toBe(0);
+  }
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { readdirSync, readlinkSync } from 'node:fs';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -232,6 +233,105 @@ test.describe('POST /db/batch', () => {
   });
 });
 
+test.describe('POST /db/erase', () => {
+  test('leaves no byte of deleted or replaced rows in the file or its log', async ({ request, vault }) => {
+    const gone = [
+      'Deleted category name',
+      'Replaced title text',
+      'U2FsdGVkX1+sealedValueOne==',
+      'Spilled '.repeat(800),
+    ];
+    await request.post('/db/batch', {
+      data: {
+        statements: [
+          { query: 'create table Item (Id integer primary key, Value text)' },
+          ...gone.map((value) => ({ query: 'insert into Item (Value) values (?)', params: [value] })),
+          { query: 'insert into Item (Value) values (?)', params: ['Kept row'] },
+        ],
+      },
+    });
+    await request.post('/db', { data: { query: 'update Item set Value = ? where Id = 2', params: ['New title'] } });
+    await request.post('/db', {
+      data: { query: 'delete from Item where Value != ? and Id != 2', params: ['Kept row'] },
+    });
+
+    const erased = await request.post('/db/erase', { data: {} });
+    expect(erased.status()).toBe(200);
+    const bytes = Buffer.concat(
+      await Promise.all(['', '-wal'].map((suffix) => readFile(vault.dbFile + suffix).catch(() => Buffer.alloc(0)))),
+    );
+    expect(gone.map((text) => text.slice(0, 40)).filter((text) => bytes.includes(text))).toEqual([]);
+    expect(bytes.includes('Kept row')).toBe(true);
+    expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'New title' }, { Value: 'Kept row' }]);
+  });
+
+  test('answers 503 while another connection reads the file, and erases once it is done', async ({
+    request,
+    vault,
+  }) => {
+    await request.post('/db', { data: { query: 'create table Item (Value text)' } });
+    await request.post('/db', { data: { query: 'insert into Item values (?), (?)', params: ['a', 'b'] } });
+    const reader = new Database(vault.dbFile, { readonly: true });
+    const reading = reader.prepare('select Value from Item').iterate();
+    reading.next();
+    await request.post('/db', { data: { query: 'delete from Item' } });
+    const busy = await request.post('/db/erase', { data: {} });
+    expect(busy.status()).toBe(503);
+    expect((await busy.json()).error).toContain('try again');
+    reading.return?.();
+    reader.close();
+    expect((await request.post('/db/erase', { data: {} })).status()).toBe(200);
+  });
+
+  test('takes no SQL, and only POST', async ({ request }) => {
+    expect((await request.get('/db/erase')).status()).toBe(405);
+    const withText = await request.post('/db/erase', { data: { query: 'drop table Item' } });
+    expect(withText.status()).toBe(200);
+  });
+});
+
+test('a read that runs too long or answers too much is stopped, and the server goes on', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'vault-bounds-'));
+  const server = await startServer({
+    dbFile: join(dir, 'vault.db'),
+    appDir: dir,
+    log: () => undefined,
+    statementTimeLimit: 300,
+    resultLimit: 1024 * 1024,
+  });
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: await reply.json() };
+  };
+  const endless = 'select x from (with recursive c(x) as (select 1 union all select x + 1 from c) select x from c)';
+  try {
+    await post('/db', { query: 'create table Item (Value)' });
+    await post('/db', { query: 'insert into Item values (?)', params: ['kept'] });
+    for (const { query, message } of [
+      // Rows come seldom: the time runs out long before the size.
+      { query: `${endless} where x % 10000 = 0`, message: 'ran longer than 300 ms' },
+      { query: `${endless} limit 200000`, message: 'larger than the 1048576 bytes' },
+      { query: "select printf('%.*c', 2000000, 'x') as big", message: 'larger than' },
+      { query: 'select zeroblob(300000) as big', message: 'larger than' },
+    ]) {
+      const started = Date.now();
+      const alone = await post('/db', { query });
+      expect(alone, query).toEqual({ status: 400, body: { error: expect.stringContaining(message) } });
+      expect(Date.now() - started).toBeLessThan(5000);
+      const batch = await post('/db/batch', { statements: [{ query: 'delete from Item' }, { query }] });
+      expect(batch.status).toBe(400);
+      expect((await post('/db', { query: 'select Value from Item' })).body.rows).toEqual([{ Value: 'kept' }]);
+    }
+  } finally {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
 test('logs the SQLite message of a failure but never its values', async () => {
   const dir = await mkdtemp(join(tmpdir(), 'vault-log-'));
   const lines: string[] = [];
@@ -346,35 +446,50 @@ test.describe('static files', () => {
 test.describe('statements the app never sends', () => {
   // The connection must be as it was: no transaction left open, no setting changed, nothing attached.
   async function expectConnectionUntouched(request: APIRequestContext, vault: Vault) {
+    // A write still goes through (no query_only), and leaves the file readable to others (no
+    // exclusive locking).
     const next = await request.post('/db', {
       data: { query: 'insert into Item (Value) values (?)', params: ['next'] },
     });
     expect(next.status()).toBe(200);
     // Another connection sees only what is committed.
     expect(vault.sql('select Value from Item order by Id')).toEqual([{ Value: 'old' }, { Value: 'next' }]);
+    expect(vault.sql('pragma journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(vault.sql('pragma user_version')).toEqual([{ user_version: 0 }]);
     const state = await request.post('/db/batch', {
       data: {
         statements: [
-          { query: 'select * from pragma_journal_mode' },
-          { query: 'select * from pragma_user_version' },
-          // The temporary schema is the connection's own; any other name would be an attached file.
-          { query: "select name from pragma_database_list where name not in ('main', 'temp')" },
           { query: "select name from sqlite_schema where type != 'table' or name != 'Item'" },
           { query: 'select name from sqlite_temp_schema' },
+          { query: "select 'a' like 'A' as folded" },
         ],
       },
     });
     expect((await state.json()).results.map((result: { rows: unknown[] }) => result.rows)).toEqual([
-      [{ journal_mode: 'wal' }],
-      [{ user_version: 0 }],
       [],
       [],
-      [],
+      [{ folded: 1 }],
     ]);
+    // Constraints are still checked.
+    for (const { params, error } of [
+      { params: ['bad', null], error: 'CHECK constraint failed' },
+      { params: ['orphan', 999], error: 'FOREIGN KEY constraint failed' },
+    ]) {
+      const unchecked = await request.post('/db', {
+        data: { query: 'insert into Item (Value, Parent) values (?, ?)', params },
+      });
+      expect((await unchecked.json()).error).toContain(error);
+    }
+    const attached = await request.post('/db', { data: { query: 'select name from other.sqlite_schema' } });
+    expect((await attached.json()).error).toContain('no such table: other.sqlite_schema');
   }
 
   async function createItem(request: APIRequestContext) {
-    await request.post('/db', { data: { query: 'create table Item (Id integer primary key, Value)' } });
+    await request.post('/db', {
+      data: {
+        query: "create table Item (Id integer primary key, Value check (Value != 'bad'), Parent references Item)",
+      },
+    });
     await request.post('/db', { data: { query: 'insert into Item (Value) values (?)', params: ['old'] } });
   }
 
@@ -390,15 +505,31 @@ test.describe('statements the app never sends', () => {
     { query: "attach database ':memory:' as other", message: 'refused' },
     { query: 'detach other', message: 'refused' },
     { query: 'vacuum', message: 'refused' },
+    { query: 'pragma wal_checkpoint(TRUNCATE)', message: 'refused' },
     { query: 'pragma journal_mode = delete', message: 'refused' },
     { query: 'pragma user_version = 7', message: 'refused' },
     { query: 'pragma main.user_version = 7', message: 'refused' },
     { query: 'pragma synchronous = off', message: 'refused' },
     { query: 'pragma writable_schema = on', message: 'refused' },
+    // SQLite applies these while it prepares a statement: a refused one must never be prepared.
+    { query: 'pragma query_only = 1', message: 'refused' },
+    { query: 'pragma locking_mode = exclusive', message: 'refused' },
+    { query: 'pragma case_sensitive_like = 1', message: 'refused' },
+    { query: 'pragma ignore_check_constraints = 1', message: 'refused' },
+    { query: 'pragma foreign_keys = 0', message: 'refused' },
+    { query: ';pragma query_only = 1', message: 'syntax error' },
+    // A pragma function can write while it is read: only the describing ones are read.
+    { query: 'select * from pragma_optimize(0x10002)', message: 'refused' },
+    { query: "select 1 from main.'PRAGMA_OPTIMIZE'", message: 'refused' },
+    { query: 'select * from pragma_journal_mode', message: 'refused' },
+    // SQLite would read up to the NUL only.
+    { query: 'select 1\u0000; drop table Item', message: 'NUL' },
     { query: 'drop table Item', message: 'refused' },
     { query: 'create trigger Wipe after insert on Item begin delete from Item; end', message: 'refused' },
     { query: 'create view Items as select * from Item', message: 'refused' },
     { query: 'create temp table Scratch (Value)', message: 'refused' },
+    { query: 'create table temp.Scratch (Value)', message: 'refused' },
+    { query: 'create table if not exists "TEMP".Scratch (Value)', message: 'refused' },
     { query: 'alter table Item rename to Gone', message: 'refused' },
     { query: 'alter table Item drop column Value', message: 'refused' },
     { query: "replace into Item values (1, 'swapped')", message: 'refused' },

@@ -26,6 +26,11 @@ export class NodeDatabase implements DatabaseConnection {
     return this.db.transaction(() => statements.map((s) => this.run(s.sql, s.params ?? [])))();
   }
 
+  async eraseFreeSpace(): Promise<void> {
+    this.db.exec('vacuum');
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
+  }
+
   /** Runs a statement at once, for arranging fixtures and reading back what was stored. */
   all<T = Record<string, any>>(sql: string, params: readonly SqlValue[] = []): T[] {
     const statement = this.db.prepare(sql);

@@ -90,6 +90,11 @@ class CountingConnection implements DatabaseConnection {
     }
   }
 
+  /** Changes no row; a connection that cannot erase has nothing to do. */
+  async eraseFreeSpace(): Promise<void> {
+    await this.inner.eraseFreeSpace?.();
+  }
+
   changesSince(count: number): ChangesSince | null {
     if (count < this.forgotten) {
       return null;

@@ -15,12 +15,21 @@ export class BrowserDatabaseOpener extends DatabaseOpener {
   }
 }
 
+/** A transaction larger than this goes in parts; the server takes bodies of 64 MiB. */
+const PART_BYTES = 16 * 1024 * 1024;
+
+/** Room in a part's body beside its statements. */
+const PART_FRAME = 64;
+
 /** Development connection: forwards each statement to the development server over HTTP. */
 export class BrowserDatabase implements DatabaseConnection {
   // Statements are often fired without waiting; sending them one at a time keeps their order.
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly endpoint: string) {}
+  constructor(
+    private readonly endpoint: string,
+    private readonly partBytes = PART_BYTES,
+  ) {}
 
   async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<ResultSet> {
     const reply = await this.post(this.endpoint, { query: sql, params });
@@ -28,9 +37,14 @@ export class BrowserDatabase implements DatabaseConnection {
   }
 
   async executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]> {
-    const reply = await this.post(`${this.endpoint}/batch`, {
-      statements: statements.map((s) => ({ query: s.sql, params: s.params ?? [] })),
-    });
+    const texts = statements.map((s) => JSON.stringify({ query: s.sql, params: s.params ?? [] }));
+    const sizes = texts.map(utf8Length);
+    const total = sizes.reduce((sum, size) => sum + size + 1, PART_FRAME);
+    const reply = await this.queued(() =>
+      total <= this.partBytes
+        ? this.request(`${this.endpoint}/batch`, batchBody(texts))
+        : this.sendInParts(texts, sizes),
+    ).then(readReply);
     const results = (reply as { results?: Reply[] }).results;
     if (!Array.isArray(results)) {
       throw new Error('database reply without results');
@@ -38,19 +52,71 @@ export class BrowserDatabase implements DatabaseConnection {
     return results.map(toResultSet);
   }
 
-  private post(url: string, body: unknown): Promise<Reply> {
-    const answered = this.tail.then(() =>
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    );
-    // The server answers a statement only once it has run it, so the next one may go as soon as
-    // this answer begins: the server runs it while this answer's rows are still arriving and read.
-    this.tail = answered.catch(() => undefined);
-    return answered.then(readReply);
+  async eraseFreeSpace(): Promise<void> {
+    await this.queued(() => this.request(`${this.endpoint}/erase`, '{}')).then(readReply);
   }
+
+  // The server stages the parts, checking each as it arrives, and runs them all in one transaction
+  // when the last one comes; a failed part makes it drop the others. Gives the last part's answer.
+  private async sendInParts(texts: string[], sizes: number[]): Promise<Response> {
+    const opened = (await readReply(await this.request(`${this.endpoint}/staged`, '{}'))) as {
+      transaction?: unknown;
+      partLimit?: unknown;
+    };
+    if (typeof opened.transaction !== 'string') {
+      throw new Error('database reply without a transaction');
+    }
+    const limit = Math.min(this.partBytes, typeof opened.partLimit === 'number' ? opened.partLimit : this.partBytes);
+    const url = `${this.endpoint}/staged/${encodeURIComponent(opened.transaction)}`;
+    let part: string[] = [];
+    let size = PART_FRAME;
+    for (const [index, text] of texts.entries()) {
+      if (part.length > 0 && size + sizes[index] + 1 > limit) {
+        await readReply(await this.request(url, batchBody(part)));
+        part = [];
+        size = PART_FRAME;
+      }
+      part.push(text);
+      size += sizes[index] + 1;
+    }
+    return this.request(url, batchBody(part, true));
+  }
+
+  private post(url: string, body: unknown): Promise<Reply> {
+    return this.queued(() => this.request(url, JSON.stringify(body))).then(readReply);
+  }
+
+  /**
+   * Sends once everything sent before is answered, so requests keep their order. The server answers
+   * only once it has run what it was sent, so the next request may go as soon as this answer
+   * begins: the server runs it while this answer's rows are still arriving and read.
+   */
+  private queued(send: () => Promise<Response>): Promise<Response> {
+    const answered = this.tail.then(send);
+    this.tail = answered.catch(() => undefined);
+    return answered;
+  }
+
+  private request(url: string, body: string): Promise<Response> {
+    return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  }
+}
+
+function batchBody(texts: readonly string[], last = false): string {
+  return `{"statements":[${texts.join(',')}]${last ? ',"last":true' : ''}}`;
+}
+
+/** The bytes a text takes in UTF-8, which is how it travels. */
+function utf8Length(text: string): number {
+  let size = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) {
+      // Two bytes up to U+07FF, three above; a surrogate pair is two units and four bytes.
+      size += code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 1 : 2;
+    }
+  }
+  return size;
 }
 
 async function readReply(response: Response): Promise<Reply> {

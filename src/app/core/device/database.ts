@@ -23,6 +23,11 @@ export interface DatabaseConnection {
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<ResultSet>;
   /** Runs the statements as one transaction: all of them take effect or none. */
   executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]>;
+  /**
+   * Erases what deleted rows left in the file (its free pages and its write-ahead log), where the
+   * connection can; fails when it could not.
+   */
+  eraseFreeSpace?(): Promise<void>;
 }
 
 /** Opens the vault database: the device file, the development server, or a test's own file. */

@@ -8,6 +8,7 @@ import {
   resultSet,
   returnsRows,
 } from './database';
+import { logFailure } from '../text/log-failure';
 
 /** The vault file on the device, in the app's private storage. */
 const DATABASE_NAME = 'Vaultine';
@@ -22,6 +23,12 @@ export class NativeDatabaseOpener extends DatabaseOpener {
       ? await sqlite.retrieveConnection(DATABASE_NAME, false)
       : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
     await db.open();
+    // Deleted rows are overwritten rather than left readable in the file's free pages. Pragmas go
+    // through query: they answer a row, which Android's plain statement call refuses. A plugin that
+    // refuses it must still open the vault; the wipe erases free space either way.
+    await db
+      .query('PRAGMA secure_delete = ON')
+      .catch((error: unknown) => logFailure('turning on secure deletion', error));
     return new NativeDatabase(db);
   }
 }
@@ -44,5 +51,15 @@ class NativeDatabase implements DatabaseConnection {
       true,
     );
     return statements.map(() => resultSet([], answer.changes?.lastId, answer.changes?.changes ?? 0));
+  }
+
+  async eraseFreeSpace(): Promise<void> {
+    // VACUUM rewrites the file without its free pages; the checkpoint then empties the write-ahead
+    // log, which still holds the old pages when the plugin keeps one.
+    await this.db.execute('VACUUM;', false);
+    const [checkpoint] = (await this.db.query('PRAGMA wal_checkpoint(TRUNCATE)')).values ?? [];
+    if (checkpoint && Number(checkpoint.busy) !== 0) {
+      throw new Error('the vault file is in use, so its free space could not be erased');
+    }
   }
 }

@@ -51,6 +51,23 @@ describe('SettingService.deleteAllData', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('erases what the deleted rows left in the file once the tables are empty, before the preferences go', async () => {
+    const seen: number[][] = [];
+    vi.spyOn(db, 'eraseFreeSpace').mockImplementation(async () => {
+      seen.push(counts());
+      expect(preferences.has('USER_KEY')).toBe(true);
+    });
+    await service.deleteAllData();
+    expect(seen).toEqual([[0, 0, 0, 0, 0]]);
+    expect(preferences.has('USER_KEY')).toBe(false);
+  });
+
+  it('fails and keeps the preferences when the file cannot be erased, so the wipe can be done again', async () => {
+    vi.spyOn(db, 'eraseFreeSpace').mockRejectedValue(new Error('the file is in use'));
+    await expect(service.deleteAllData()).rejects.toThrow('the file is in use');
+    expect(preferences.get('USER_KEY')).toBe('1');
+  });
+
   it.each<[string, () => void, () => void]>([
     [
       'a table cannot be emptied',

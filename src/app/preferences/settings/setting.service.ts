@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { SqlStatement } from '../../core/device/database';
+import { LocalDatabase } from '../../core/data/local-database';
 import { PreferencesStore } from '../../core/device/preferences';
 import { NotificationService } from '../../core/records/notification.service';
 
@@ -11,6 +12,7 @@ const WIPED_TABLES = ['Categories', 'Passwords', 'Notes', 'Settings'] as const;
 export class SettingService {
   private readonly notifications = inject(NotificationService);
   private readonly preferences = inject(PreferencesStore);
+  private readonly database = inject(LocalDatabase);
 
   /** The statements that empty the vault tables, the login secret's `Settings` rows among them. */
   deleteAllSettings(): SqlStatement[] {
@@ -18,12 +20,14 @@ export class SettingService {
   }
 
   /**
-   * Cancels every pending reminder, empties the five tables in one transaction, and only then
-   * clears the preferences. Fails when any step fails; the preferences are then kept, so the app
-   * never looks wiped while rows remain.
+   * Cancels every pending reminder, empties the five tables in one transaction, erases what the
+   * deleted rows left in the file, and only then clears the preferences. Fails when any step fails;
+   * the preferences are then kept, so the app never looks wiped while rows remain.
    */
   async deleteAllData(): Promise<void> {
     await this.notifications.deleteAllNotifications(this.deleteAllSettings());
+    // Emptied tables still hold the old rows' bytes in free pages, readable to anyone with the file.
+    await this.database.requireInstance().eraseFreeSpace?.();
     await this.preferences.clear();
   }
 }
