@@ -162,6 +162,7 @@ export class CategoriesTabPage implements OnInit {
   readonly notesData = this.counters.notesData;
   readonly cardsData = this.counters.cardsData;
   readonly cryptosData = this.counters.cryptosData;
+  readonly counting = this.counters.counting;
 
   readonly enableMultiSelect = signal(false);
   readonly selection = signal<SelectionLists>(EMPTY_SELECTION);

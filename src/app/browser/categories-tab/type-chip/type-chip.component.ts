@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBadge, IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonBadge, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -25,7 +25,7 @@ interface Totals {
 /** The row of kind chips with their totals; the chosen kind is drawn filled. */
 @Component({
   selector: 'app-type-chip',
-  imports: [IonBadge, IonChip, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonBadge, IonChip, IonIcon, IonLabel, IonSpinner, TranslatePipe],
   templateUrl: './type-chip.component.html',
   styleUrl: './type-chip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +38,8 @@ export class TypeChipComponent {
   readonly cardsData = input<Totals>({ Total: 0 });
   readonly cryptosData = input<Totals>({ Total: 0 });
   readonly selectedType = input<RecordType>('category');
+  /** The kinds still being counted: their totals are not known yet, which is not 0. */
+  readonly counting = input<ReadonlySet<RecordType>>(new Set());
   readonly selectType = output<RecordType>();
 
   /** Follows the page, but a tap fills its chip at once, before the page has answered. */
