@@ -544,7 +544,7 @@ function printScroll(size, scroll) {
   const head = ['scroller', 'dropped frames', 'of frames', 'target'];
   const verdict = (n) => (n <= 10 ? 'within 10' : 'OVER 10');
   printTable(
-    `fast scroll, ${SCROLL_STEP_PX} px a frame, a search's list of ${size.toLocaleString('en')} records ` +
+    `fast scroll, ${SCROLL_STEP_PX} px a frame, a search's list in ${size.toLocaleString('en')} records ` +
       `(${scroll.height.toLocaleString('en')} px; frame interval ${scroll.interval.toFixed(1)} ms)`,
     [
       ['the result list', String(scroll.list), String(scroll.frames - 1), verdict(scroll.list)],
