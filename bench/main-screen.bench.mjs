@@ -478,10 +478,14 @@ function printTable(title, rows, head = HEAD) {
   rows.forEach((r) => console.log(line(r)));
 }
 
-async function benchSize(browser, size) {
+/**
+ * Serves a vault of that size, seeded by `fill` unless the cache under `cacheName` has it, to a new
+ * browser context on the login page; runs `work` there and cleans up after.
+ */
+async function withVault(browser, size, cacheName, fill, work) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vault-bench-'));
   const dbFile = path.join(dir, 'vault.db');
-  const cached = path.join(cacheDir, `vault-${size}-v${LAYOUT}.db`);
+  const cached = path.join(cacheDir, cacheName);
   if (existsSync(cached)) {
     copyFileSync(cached, dbFile);
   }
@@ -492,7 +496,17 @@ async function benchSize(browser, size) {
     await answerOpeningPrompts(page);
     await page.goto(server.url);
     await page.waitForURL('**/login/login-tabs/tab-password-login');
-    const { seedMs } = await seededFile(size, cached, dbFile);
+    const { seedMs } = await seededFile(size, cached, dbFile, fill);
+    await work({ page, server, context, seedMs });
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+function benchSize(browser, size) {
+  return withVault(browser, size, `vault-${size}-v${LAYOUT}.db`, fillVault, async ({ page, server, seedMs }) => {
     const target = TARGETS[size] ?? {};
     const width = String(size - 1).length;
 
@@ -533,11 +547,7 @@ async function benchSize(browser, size) {
     const typedAfter = firstSearch[0].at - signIns[signIns.length - 1].at;
     console.log(`(the first search's typing pause ended ${typedAfter.toFixed(0)} ms after the sign-in tap)`);
     printScroll(size, scroll);
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 function printScroll(size, scroll) {
@@ -555,21 +565,9 @@ function printScroll(size, scroll) {
 }
 
 /** The directory and the picker on the tree vault of that size. */
-async function benchTrees(browser, size) {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'vault-bench-'));
-  const dbFile = path.join(dir, 'vault.db');
-  const cached = path.join(cacheDir, `tree-${size}-v${TREE_LAYOUT}.db`);
-  if (existsSync(cached)) {
-    copyFileSync(cached, dbFile);
-  }
-  const server = await startServer({ dbFile, appDir, port: 0, log: () => undefined });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await answerOpeningPrompts(page);
-    await page.goto(server.url);
-    await page.waitForURL('**/login/login-tabs/tab-password-login');
-    const { seedMs } = await seededFile(size, cached, dbFile, fillTreeVault);
+function benchTrees(browser, size) {
+  const cacheName = `tree-${size}-v${TREE_LAYOUT}.db`;
+  return withVault(browser, size, cacheName, fillTreeVault, async ({ page, server, context, seedMs }) => {
     await page.goto(server.url);
     await installProbe(page);
     await signIn(page);
@@ -590,11 +588,7 @@ async function benchTrees(browser, size) {
       ],
       [...HEAD.slice(0, -1), 'DOM nodes', 'JS heap MB', 'runs'],
     );
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function main() {
