@@ -10,7 +10,7 @@
 //   category:       a tap on the largest category (a tenth of the vault) to its content;
 // each with the longest task (PerformanceObserver 'longtask') seen while it ran; then fast scrolling
 // (400 px a frame for 200 frames) of a search's long result list, against a plain scroller in the
-// same page, as dropped frames. A second vault of the same size with a category per 20 records, nested
+// same page, as dropped frames, at full speed and with the CPU slowed 4 times as on a phone. A second vault of the same size with a category per 20 records, nested
 // up to four deep, times the category directory tab (the whole tree) and the category picker of a new
 // record, each from its tap to its tree on screen, with the longest task, the page's DOM nodes and its
 // JS heap once the tree is shown. Times are taken
@@ -40,6 +40,8 @@ const TREE_LAYOUT = 1;
 const RECORDS_PER_CATEGORY = 20;
 const SCROLL_STEP_PX = 400;
 const SCROLL_FRAMES = 200;
+/** Chromium's CPU slowdown for the second fast-scroll run, about a mid-range phone's pace. */
+const PHONE_SLOWDOWN = 4;
 
 /** Figures to reach, in ms, by size; a figure with no target is printed without a verdict. */
 const TARGETS = {
@@ -529,7 +531,11 @@ function benchSize(browser, size) {
     const categories = await samples(8, 2, () => measureCategory(page));
     await openSearch(page);
     await measureSearch(page, 'Site');
+    const cdp = await page.context().newCDPSession(page);
     const scroll = await measureFastScroll(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
+    const slowed = await measureFastScroll(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     printTable(
       `${size.toLocaleString('en')} records (largest category ${(size / 10).toLocaleString('en')} items), ` +
@@ -546,19 +552,23 @@ function benchSize(browser, size) {
     // The first search waits for the copy that the sign-in starts reading: how soon it came counts.
     const typedAfter = firstSearch[0].at - signIns[signIns.length - 1].at;
     console.log(`(the first search's typing pause ended ${typedAfter.toFixed(0)} ms after the sign-in tap)`);
-    printScroll(size, scroll);
+    printScroll(size, scroll, slowed);
   });
 }
 
-function printScroll(size, scroll) {
+function printScroll(size, scroll, slowed) {
   const head = ['scroller', 'dropped frames', 'of frames', 'target'];
   const verdict = (n) => (n <= 10 ? 'within 10' : 'OVER 10');
+  const frames = String(scroll.frames - 1);
+  const slow = `, CPU slowed ${PHONE_SLOWDOWN}x`;
   printTable(
     `fast scroll, ${SCROLL_STEP_PX} px a frame, a search's list in ${size.toLocaleString('en')} records ` +
       `(${scroll.height.toLocaleString('en')} px; frame interval ${scroll.interval.toFixed(1)} ms)`,
     [
-      ['the result list', String(scroll.list), String(scroll.frames - 1), verdict(scroll.list)],
-      ['a plain scroller in the same page', String(scroll.plain), String(scroll.frames - 1), ''],
+      ['the result list', String(scroll.list), frames, verdict(scroll.list)],
+      ['a plain scroller in the same page', String(scroll.plain), frames, ''],
+      [`the result list${slow}`, String(slowed.list), frames, ''],
+      [`a plain scroller in the same page${slow}`, String(slowed.plain), frames, ''],
     ],
     head,
   );

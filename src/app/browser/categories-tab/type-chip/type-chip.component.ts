@@ -2,7 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterEveryRender,
+  DestroyRef,
+  afterNextRender,
   inject,
   input,
   linkedSignal,
@@ -29,7 +30,6 @@ interface Totals {
   templateUrl: './type-chip.component.html',
   styleUrl: './type-chip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'measure()' },
 })
 export class TypeChipComponent {
   readonly categoriesData = input<Totals>({ Total: 0 });
@@ -58,6 +58,7 @@ export class TypeChipComponent {
     totals: this.totals[kind.type],
   }));
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   /** Whether chips lie out of view before and after the shown part of the row. */
   readonly hidden = signal(
@@ -68,8 +69,21 @@ export class TypeChipComponent {
   constructor() {
     addRecordIcons();
     addIcons({ chevronBackOutline, chevronForwardOutline });
-    // New totals and texts change the chips' widths.
-    afterEveryRender({ read: () => this.measure() });
+    // New totals, texts and screen widths change the row's or the chips' sizes. Measuring after every
+    // render instead would force a layout in each frame of a scrolling list.
+    afterNextRender({
+      read: () => {
+        this.measure();
+        if (typeof ResizeObserver === 'undefined') {
+          return;
+        }
+        const row = this.row().nativeElement;
+        const observer = new ResizeObserver(() => this.measure());
+        observer.observe(row);
+        row.querySelectorAll('ion-chip').forEach((chip) => observer.observe(chip));
+        this.destroyRef.onDestroy(() => observer.disconnect());
+      },
+    });
   }
 
   measure(): void {
