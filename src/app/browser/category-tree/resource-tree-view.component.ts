@@ -52,6 +52,8 @@ export class ResourceTreeViewComponent {
   readonly SelectedCategories = input<readonly (number | string)[] | null | undefined>(undefined);
   readonly Type = input<TreeChoiceType | string>('');
   readonly clickEnabled = input(true);
+  /** The tree's name for screen readers: the page's title. */
+  readonly label = input('');
 
   readonly rowHeight = 40;
   readonly indentPx = 24;
