@@ -470,6 +470,26 @@ test.describe('the main screen', () => {
     expect(await cards(page).count()).toBeLessThan(60);
   });
 
+  test('a new search starts its list at the top, wherever the last list was scrolled', async ({ page, vault }) => {
+    await openVault(page, vault, (seed) =>
+      seed.batch(() => {
+        seed.category({ name: 'Item 1 box' });
+        for (let i = 0; i < 400; i++) {
+          seed.record({ heading: `Item ${String(i).padStart(3, '0')}`, user: `u${i}`, password: 'p' });
+        }
+      }),
+    );
+    const viewport = screen(page).locator('cdk-virtual-scroll-viewport');
+    await search(page, 'Item');
+    await expect(headings(page).first()).toHaveText('Item 1 box');
+    await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(card(page, 'Item 399')).toBeVisible();
+
+    await search(page, 'Item 1');
+    await expect(card(page, 'Item 1 box')).toBeInViewport();
+    expect(await viewport.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   test('bookmarks an item from its sheet and from its icon, and the bookmark outlives a restart', async ({
     page,
     vault,

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CategoryService } from '../../core/records/category.service';
 import { logFailure } from '../../core/text/log-failure';
 import { onEachShowing } from '../../shell/page-shown';
-import { CategoryTreeNode, convert } from '../category-tree/category-tree';
+import { CategoryTreeNode, convertInSlices } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
 
 /** How long the loading bar stays after the tree is built, so the tree does not flash in. */
@@ -65,7 +65,11 @@ export class CategoriesHierarchyPage {
       if (!rows || rows.length === 0) {
         return;
       }
-      this.Categories.set(convert(rows));
+      const tree = await convertInSlices(rows);
+      if (load !== this.loads) {
+        return;
+      }
+      this.Categories.set(tree);
     } catch (error) {
       logFailure('reading the category directory', error);
     }

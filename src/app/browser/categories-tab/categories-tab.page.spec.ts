@@ -171,6 +171,29 @@ describe('CategoriesTabPage', () => {
       expect(headings()).toEqual(['Bank', 'Alpha']);
     });
 
+    it('shows the chips as still counting, not as an empty vault, until their totals come in', async () => {
+      await addRecord('Alpha');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const prepare = categories.prepareSearch.bind(categories);
+      vi.spyOn(categories, 'prepareSearch').mockImplementation(async () => {
+        await held;
+        return prepare();
+      });
+      await openPage();
+      const badges = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-type-chip .chip-total')].map((badge) =>
+          badge.classList.contains('counting') ? badge.getAttribute('aria-label') : badge.textContent!.trim(),
+        );
+      expect(badges()).toEqual(Array(5).fill('COUNTING'));
+
+      release();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(badges()).toEqual(['0', '1', '0', '0', '0']);
+      });
+    });
+
     it('shows only the listing started last when an older one answers later', async () => {
       await addRecord('Alpha');
       await addRecord('Beta');

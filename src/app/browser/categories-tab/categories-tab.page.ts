@@ -1,12 +1,14 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -160,6 +162,7 @@ export class CategoriesTabPage implements OnInit {
   readonly notesData = this.counters.notesData;
   readonly cardsData = this.counters.cardsData;
   readonly cryptosData = this.counters.cryptosData;
+  readonly counting = this.counters.counting;
 
   readonly enableMultiSelect = signal(false);
   readonly selection = signal<SelectionLists>(EMPTY_SELECTION);
@@ -189,12 +192,24 @@ export class CategoriesTabPage implements OnInit {
 
   private readonly addButton = viewChild.required(TabCategoriesFabComponent);
   private readonly searchBar = viewChild(IonSearchbar);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** The address of this page instance, to tell its own activations from other pages'. */
   private readonly ownPath: readonly string[];
 
   constructor() {
     onEachShowing((state) => this.onShown(state));
+    // A new listing starts at its top: the list kept on screen would keep the last one's offset,
+    // showing a shorter list scrolled to its end. This runs before the new rows are drawn.
+    effect(() => {
+      this.listing.listings();
+      untracked(() => {
+        const list = this.viewport()?.elementRef.nativeElement;
+        if (list && list.scrollTop !== 0) {
+          list.scrollTop = 0;
+        }
+      });
+    });
     addIcons({
       add,
       arrowBackOutline,

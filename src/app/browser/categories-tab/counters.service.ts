@@ -6,6 +6,7 @@ import { NoteService } from '../../core/records/note.service';
 import { NotificationService } from '../../core/records/notification.service';
 import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/text/log-failure';
+import { RecordType } from '../../core/records/vault-entry';
 import {
   CardCounters,
   CategoryCounters,
@@ -30,6 +31,8 @@ export class CountersService {
   readonly notesData = signal<NoteCounters>({ Total: 0, TotalDailyAlert: 0 });
   readonly cardsData = signal<CardCounters>({ Total: 0, TotalExpiring: 0 });
   readonly cryptosData = signal<CryptoCounters>({ Total: 0, TotalExpiring: 0, TotalWeak: 0, TotalRepeated: 0 });
+  /** The kinds whose total has not come in yet: their chips say they are still counting, not 0. */
+  readonly counting = signal<ReadonlySet<RecordType>>(new Set(['category', 'password', 'note', 'card', 'crypto']));
   /** The reminder lead days as they were when the screen opened. */
   readonly notificationTime: LeadDays = { ...this.notifications.notificationTime };
 
@@ -43,20 +46,33 @@ export class CountersService {
     const round = ++this.round;
     const lead = this.notificationTime;
     const pending: Promise<unknown>[] = [];
-    const count = <T>(query: () => Promise<T[] | undefined>, apply: (rows: T[], now: number) => void): void => {
+    const count = <T>(
+      query: () => Promise<T[] | undefined>,
+      apply: (rows: T[], now: number) => void,
+      kind?: RecordType,
+    ): void => {
       const answered = query().then(
         (rows) => {
-          if (Array.isArray(rows) && round === this.round) {
-            apply(rows, this.clock.now());
+          if (round === this.round) {
+            if (Array.isArray(rows)) {
+              apply(rows, this.clock.now());
+            }
+            this.counted(kind);
           }
         },
-        (error: unknown) => logFailure('reading a counter', error),
+        (error: unknown) => {
+          logFailure('reading a counter', error);
+          if (round === this.round) {
+            this.counted(kind);
+          }
+        },
       );
       pending.push(answered);
     };
     count(
       () => this.categories.getCategoriesDataForSecurity(),
       (rows) => this.categoriesData.set({ Total: rows.length }),
+      'category',
     );
     count(
       () => this.passwords.getPasswordsDataForSecurity(),
@@ -66,10 +82,12 @@ export class CountersService {
           Total: rows.length,
           TotalExpiring: countExpiring(rows, lead.password, now),
         })),
+      'password',
     );
     count(
       () => this.notes.getNotesDataForSecurity(),
       (rows, now) => this.notesData.set({ Total: rows.length, TotalDailyAlert: countExpiring(rows, lead.note, now) }),
+      'note',
     );
     count(
       () => this.passwords.getCardsDataForSecurity(),
@@ -82,6 +100,7 @@ export class CountersService {
             now,
           ),
         }),
+      'card',
     );
     count(
       () => this.passwords.getCryptosDataForSecurity(),
@@ -91,6 +110,7 @@ export class CountersService {
           Total: rows.length,
           TotalExpiring: countExpiring(rows, lead.crypto, now),
         })),
+      'crypto',
     );
     count(
       () => this.passwords.getBasicPasswordsDataForSecurity(),
@@ -101,6 +121,12 @@ export class CountersService {
       },
     );
     return Promise.all(pending).then(() => undefined);
+  }
+
+  private counted(kind: RecordType | undefined): void {
+    if (kind && this.counting().has(kind)) {
+      this.counting.update((kinds) => new Set([...kinds].filter((k) => k !== kind)));
+    }
   }
 
   /** A card's stored date is encrypted; one that cannot be opened reads as no date. */

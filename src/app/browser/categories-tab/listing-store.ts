@@ -34,6 +34,8 @@ export class ListingStore {
   readonly isLoading = signal(false);
   /** The last listing failed: the screen must not look like an empty vault. */
   readonly listingFailed = signal(false);
+  /** Counts the listings that filled the screen; a row redrawn in place is not a new one. */
+  readonly listings = signal(0);
 
   private serial = 0;
 
@@ -84,6 +86,7 @@ export class ListingStore {
     }
     const failed = !Array.isArray(result);
     this.dataList.set(failed ? [] : result!);
+    this.listings.update((count) => count + 1);
     this.listingFailed.set(failed);
     if (failed) {
       void this.toasts.presentToast('LISTING_FAILED', 'secondary');

@@ -1,4 +1,13 @@
-import { CategoryOption, CategoryTreeNode, ParentLink, breaksHierarchy, convert } from './category-tree';
+import {
+  CategoryOption,
+  CategoryTreeNode,
+  ParentLink,
+  breaksHierarchy,
+  convert,
+  convertInSlices,
+  toggledRows,
+  visibleRows,
+} from './category-tree';
 
 const home: CategoryOption = { Id: 0, Category_Name: 'Home', Parent_Category_Id: null, Type: 'category' };
 const row = (
@@ -55,6 +64,50 @@ describe('convert', () => {
       row(4, 'Stray', -1),
     ]);
     expect(shape(tree)).toEqual([{ Home: [{ Bank: ['me@example.com'] }, 'Shopping list'] }]);
+  });
+});
+
+describe('convertInSlices', () => {
+  it('builds the same tree as convert, also from a listing too long for one slice', async () => {
+    const rows = [home, ...Array.from({ length: 30_000 }, (_, i) => row(i + 1, `C${i + 1}`, Math.floor(i / 3)))];
+    expect(await convertInSlices(rows)).toEqual(convert(rows));
+  });
+});
+
+describe('the drawn rows', () => {
+  // Home > Bank(3) > [Cards(5) > Gold(7), Brokers(6)]; Home > Apps(4)
+  const tree = () =>
+    convert([home, row(3, 'Bank', 0), row(4, 'Apps', 0), row(5, 'Cards', 3), row(6, 'Brokers', 3), row(7, 'Gold', 5)]);
+  const drawn = (rows: ReturnType<typeof visibleRows>) =>
+    rows.map((r) => `${'-'.repeat(r.depth)}${r.node.Category_Name} ${r.position}/${r.siblings}`);
+
+  it('lists every unfolded node in tree order with its depth and its place among its siblings', () => {
+    expect(drawn(visibleRows(tree()))).toEqual([
+      'Home 1/1',
+      '-Bank 1/2',
+      '--Cards 1/2',
+      '---Gold 1/1',
+      '--Brokers 2/2',
+      '-Apps 2/2',
+    ]);
+  });
+
+  it('folds and unfolds one node, and an unfolded node shows its children as they were left', () => {
+    const roots = tree();
+    let rows = visibleRows(roots);
+    const at = (name: string) => rows.findIndex((r) => r.node.Category_Name === name);
+    const toggle = (name: string) => {
+      const index = at(name);
+      rows[index].node.Visible = !rows[index].node.Visible;
+      rows = toggledRows(rows, index);
+    };
+    toggle('Cards');
+    expect(drawn(rows)).toEqual(['Home 1/1', '-Bank 1/2', '--Cards 1/2', '--Brokers 2/2', '-Apps 2/2']);
+    toggle('Bank');
+    expect(drawn(rows)).toEqual(['Home 1/1', '-Bank 1/2', '-Apps 2/2']);
+    toggle('Bank');
+    expect(drawn(rows)).toEqual(['Home 1/1', '-Bank 1/2', '--Cards 1/2', '--Brokers 2/2', '-Apps 2/2']);
+    expect(rows).toEqual(visibleRows(roots));
   });
 });
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { CategoryService } from '../../core/records/category.service';
 import { ToastService } from '../../core/text/toast.service';
@@ -58,7 +58,7 @@ describe('ResourceTreeViewComponent', () => {
   });
   afterEach(() => db.close());
 
-  function draw(inputs: {
+  async function draw(inputs: {
     Type: string;
     CurrentCategory?: PickerCurrentCategory;
     SelectedCategories?: number[];
@@ -69,8 +69,17 @@ describe('ResourceTreeViewComponent', () => {
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
     }
-    fixture.detectChanges();
+    await redraw(fixture);
     return { fixture, view: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  }
+
+  /** The list draws its rows once it has measured itself. */
+  async function redraw(fixture: ComponentFixture<ResourceTreeViewComponent>): Promise<void> {
+    for (let pass = 0; pass < 3; pass++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 
   function node(id: number): CategoryTreeNode {
@@ -96,7 +105,7 @@ describe('ResourceTreeViewComponent', () => {
     ['crypto', '/crypto-detail'],
     ['note', '/note-detail'],
   ])('answers a %s page at once with any node, its present category and the top level included', async (type, url) => {
-    const { view } = draw({ Type: type, CurrentCategory: { Id: 2, Category_Id: 2 } });
+    const { view } = await draw({ Type: type, CurrentCategory: { Id: 2, Category_Id: 2 } });
     for (const id of [2, 0, 5]) {
       await choose(view, id);
     }
@@ -116,7 +125,7 @@ describe('ResourceTreeViewComponent', () => {
     ['the top level it sits in', 1, { Id: 0, Category_Id: 0 }, 0, 'ALREADY_IN_CATEORY'],
     ['its grandchild', 1, { Id: 0, Category_Id: 0 }, 3, 'alert'],
   ])('a category choosing %s as its parent', async (_case, edited, current, chosen, outcome) => {
-    const { view } = draw({ Type: 'category', CurrentCategory: current, SelectedCategories: [edited] });
+    const { view } = await draw({ Type: 'category', CurrentCategory: current, SelectedCategories: [edited] });
     await choose(view, chosen);
     expect({ toasts, alerts, answers }).toEqual({
       toasts: outcome === 'ALREADY_IN_CATEORY' || outcome === 'SELF_CATEGORY' ? [outcome] : [],
@@ -126,7 +135,7 @@ describe('ResourceTreeViewComponent', () => {
   });
 
   it('lets a new category go anywhere but where it is being added', async () => {
-    const { view } = draw({ Type: 'category', CurrentCategory: { Id: 4, Category_Id: 4 } });
+    const { view } = await draw({ Type: 'category', CurrentCategory: { Id: 4, Category_Id: 4 } });
     await choose(view, 4);
     await choose(view, 3);
     expect(toasts).toEqual(['ALREADY_IN_CATEORY']);
@@ -139,7 +148,7 @@ describe('ResourceTreeViewComponent', () => {
     ['into the subtree of a third category', [1, 4], 6, 0],
     ['of records only, into their own category', [], 2, 0],
   ])('a move %s', async (_case, selected, target, alertCount) => {
-    const { view } = draw({ Type: 'tab-category-move', CurrentCategory: {}, SelectedCategories: selected });
+    const { view } = await draw({ Type: 'tab-category-move', CurrentCategory: {}, SelectedCategories: selected });
     await choose(view, target);
     expect(alerts).toHaveLength(alertCount);
     expect(answers).toEqual(
@@ -155,15 +164,23 @@ describe('ResourceTreeViewComponent', () => {
   });
 
   it('neither answers nor alerts when the hierarchy cannot be looked up', async () => {
-    const { view } = draw({ Type: 'category', CurrentCategory: { Id: 0, Category_Id: 0 }, SelectedCategories: [1] });
+    const { view } = await draw({
+      Type: 'category',
+      CurrentCategory: { Id: 0, Category_Id: 0 },
+      SelectedCategories: [1],
+    });
     db.all('drop table Categories');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await choose(view, 5);
     expect({ toasts, alerts, answers }).toEqual({ toasts: [], alerts: [], answers: [] });
   });
 
-  it('draws the home icon, the closed folders and the present category', () => {
-    const { element } = draw({ Type: 'category', CurrentCategory: { Id: 1, Category_Id: 4 }, SelectedCategories: [1] });
+  it('draws the home icon, the closed folders and the present category', async () => {
+    const { element } = await draw({
+      Type: 'category',
+      CurrentCategory: { Id: 1, Category_Id: 4 },
+      SelectedCategories: [1],
+    });
     const rows = [...element.querySelectorAll('.tree-row')].map((row) => ({
       icon: (row.querySelector('.node-icon') as HTMLElement & { name: string }).name,
       label: shownText(row.querySelector('.node-label')),
@@ -181,7 +198,7 @@ describe('ResourceTreeViewComponent', () => {
   });
 
   it('on the directory only folds: labels and the top-level icon choose nothing', async () => {
-    const { fixture, element } = draw({ Type: '', clickEnabled: false });
+    const { fixture, element } = await draw({ Type: '', clickEnabled: false });
     const label = (name: string) =>
       [...element.querySelectorAll<HTMLElement>('.node-label')].find((l) => shownText(l) === name);
     label('B')!.click();
@@ -191,10 +208,34 @@ describe('ResourceTreeViewComponent', () => {
 
     const rowOfA = label('A')!.closest('.tree-row')!;
     rowOfA.querySelector<HTMLElement>('.fold-icon')!.click();
-    fixture.detectChanges();
+    await redraw(fixture);
     expect(label('A1')).toBeUndefined();
     rowOfA.querySelector<HTMLElement>('.node-icon')!.click();
-    fixture.detectChanges();
+    await redraw(fixture);
     expect(label('A1')).toBeDefined();
+  });
+
+  it('builds only the rows in view of a tree of thousands, each a tree item with its level and place', async () => {
+    const roots = convert([
+      { Id: 0, Category_Name: 'Home', Parent_Category_Id: null, Type: 'category' },
+      ...Array.from({ length: 5000 }, (_, i) => ({
+        Id: i + 1,
+        Category_Name: `C${i}`,
+        Parent_Category_Id: 0,
+        Type: 'category',
+      })),
+    ]);
+    const fixture = TestBed.createComponent(ResourceTreeViewComponent);
+    fixture.componentRef.setInput('TreeData', roots);
+    await redraw(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = [...element.querySelectorAll('.tree-row')];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.length).toBeLessThan(100);
+    expect(element.querySelector('[role="tree"]')).not.toBeNull();
+    expect(
+      ['role', 'aria-level', 'aria-posinset', 'aria-setsize', 'aria-expanded'].map((a) => rows[1].getAttribute(a)),
+    ).toEqual(['treeitem', '2', '1', '5000', null]);
+    expect(rows[0].getAttribute('aria-expanded')).toBe('true');
   });
 });

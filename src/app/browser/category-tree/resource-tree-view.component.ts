@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from 'ionicons/icons';
@@ -10,18 +11,32 @@ import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
 import { PickerReturn } from '../category-selection/picker-return';
 import { addRecordIcons } from '../record-icons';
-import { CategoryTreeNode, breaksHierarchy, sameId } from './category-tree';
+import {
+  CategoryTreeNode,
+  TreeRow,
+  breaksHierarchy,
+  deepestLevel,
+  sameId,
+  toggledRows,
+  visibleRows,
+} from './category-tree';
 import { logFailure } from '../../core/text/log-failure';
 
 /** What a choice in the tree is for: a kind answers its editor, 'tab-category-move' the main screen. */
 export type TreeChoiceType = 'password' | 'card' | 'crypto' | 'note' | 'category' | MoveTargetState['type'];
 
-/** One level of the foldable category tree; each unfolded node nests the next level. */
+/** The room a label keeps beside the deepest row before the tree scrolls sideways. */
+const LABEL_ROOM_PX = 160;
+
+/**
+ * The foldable category tree, drawn as the flat list of the rows its unfolded nodes show; only the
+ * rows on screen are built, so a tree of the whole vault costs the page no more than a screenful.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the tree's established element name
   selector: 'resource-tree-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonLabel],
+  imports: [IonIcon, IonLabel, ScrollingModule],
   templateUrl: './resource-tree-view.component.html',
   styleUrl: './resource-tree-view.component.scss',
 })
@@ -33,11 +48,20 @@ export class ResourceTreeViewComponent {
   private readonly kinds = inject(RecordKinds);
 
   readonly TreeData = input<CategoryTreeNode[]>([]);
-  readonly Index = input(0);
   readonly CurrentCategory = input<PickerCurrentCategory | null | undefined>(undefined);
   readonly SelectedCategories = input<readonly (number | string)[] | null | undefined>(undefined);
   readonly Type = input<TreeChoiceType | string>('');
   readonly clickEnabled = input(true);
+  /** The tree's name for screen readers: the page's title. */
+  readonly label = input('');
+
+  readonly rowHeight = 40;
+  readonly indentPx = 24;
+  /** The drawn rows; a fold takes out or puts in only the rows below the node. */
+  readonly rows = linkedSignal(() => visibleRows(this.TreeData()));
+  readonly treeWidth = computed(() => (deepestLevel(this.TreeData()) + 1) * this.indentPx + LABEL_ROOM_PX);
+  /** A row's view is kept for the node it shows, so that a fold moves the rows below instead of redrawing them. */
+  readonly trackRow = (_index: number, row: TreeRow) => row.node;
 
   constructor() {
     addRecordIcons();
@@ -71,13 +95,21 @@ export class ResourceTreeViewComponent {
     return kindNamed(this.kinds, node.Type)?.icon;
   }
 
-  /** The fold arrow always folds; the icon of the top level chooses it, any other icon folds. */
-  toggleChildren(node: CategoryTreeNode, fromArrow: boolean): void {
+  /**
+   * The fold arrow always folds; the icon of the top level chooses it, any other icon folds. `index`
+   * is the node's place among the drawn rows.
+   */
+  toggleChildren(node: CategoryTreeNode, fromArrow: boolean, index?: number): void {
     if (!fromArrow && sameId(node.Id, 0)) {
       void this.itemClick(node);
       return;
     }
     node.Visible = !node.Visible;
+    const rows = this.rows();
+    const at = index !== undefined && rows[index]?.node === node ? index : rows.findIndex((row) => row.node === node);
+    if (at >= 0 && node.Children?.length) {
+      this.rows.set(toggledRows(rows, at));
+    }
   }
 
   async itemClick(node: CategoryTreeNode): Promise<void> {

@@ -4,6 +4,9 @@ import { NodeDatabase } from '../../../testing/node-database';
 import { openServiceVault } from '../../../testing/service-test-bed';
 import { encryptText } from '../cipher/cipher';
 import { CategoryService } from './category.service';
+import { OpeningWorkers } from '../data/opening-workers';
+import { PreferencesStore } from '../device/preferences';
+import { PreferenceKey } from '../preference-keys';
 import { localDateText } from '../text/date-text';
 import { NoteService } from './note.service';
 import { PasswordRecord, PasswordService } from './password.service';
@@ -176,6 +179,21 @@ describe('CategoryService', () => {
         ['', true],
         ['0xabc', undefined],
       ]);
+    });
+
+    it("takes the directory's user names from the search copy, and hands only the others to the workers", async () => {
+      await record({ Type: 'password', Username_Email: 'amy@example.org' });
+      const open = vi.spyOn(TestBed.inject(OpeningWorkers), 'open');
+      await service.loadAllParentCategoryDropdown(true);
+      expect(open.mock.calls.map(([values]) => values.stored.length)).toEqual([1]);
+
+      await TestBed.inject(PreferencesStore).write(PreferenceKey.signedIn, true);
+      await service.prepareSearch();
+      await record({ Type: 'card', Username_Email: '4111' });
+      open.mockClear();
+      const names = (await service.loadAllParentCategoryDropdown(true))?.map((row) => row.Category_Name);
+      expect(names).toEqual(['Home', 'amy@example.org', '4111']);
+      expect(open.mock.calls.map(([values]) => values.stored.length)).toEqual([1]);
     });
 
     it('offers only categories without child categories for records', async () => {

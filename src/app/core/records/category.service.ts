@@ -7,6 +7,7 @@ import { SqlValue, rowsOf } from '../device/database';
 import { IdList, parseIdList } from '../data/id-list';
 import { filterByText, keepBookmarked, sortMixedEntries } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
+import { OpeningWorkers } from '../data/opening-workers';
 import { NotificationService } from './notification.service';
 import {
   PlannedChange,
@@ -21,7 +22,7 @@ import { bookmarkText, bound, format, openColumn, textOf } from '../data/vault-c
 import { openedOr, readableTitle, unreadableEntry } from './unreadable-entry';
 import { CopySource, SearchCopy, ValueOpener } from './search-copy';
 import { LatestOnly } from './latest-only';
-import { Overtaken, SliceTimer, stopIfOvertaken } from './slices';
+import { Overtaken, SliceTimer, mapInSlices, stopIfOvertaken } from './slices';
 import { RecordType, VaultEntry } from './vault-entry';
 
 /** A category as the editor hands it in; other fields the caller adds are ignored. */
@@ -159,6 +160,7 @@ export class CategoryService {
   private readonly clock = inject(Clock);
   private readonly home = String(inject(TranslateService).instant('HOME'));
   private readonly copy = inject(SearchCopy);
+  private readonly workers = inject(OpeningWorkers);
   private readonly searches = new LatestOnly<VaultEntry[] | undefined>();
   private readonly searchSource: CopySource<MixedRow> = {
     pages: () => this.mixedPages(),
@@ -328,26 +330,27 @@ export class CategoryService {
         Category_Id: number;
         Type: RecordType;
       }>(records);
-      const ofType = (type: string): CategoryOption[] =>
-        recordRows
-          .filter((row) => row.Type === type)
-          .map((row) =>
-            openedOr<CategoryOption>(
-              () => ({
-                Id: -1,
-                Category_Name: openColumn(row.Username_Email, 'emailKey'),
-                Parent_Category_Id: row.Category_Id,
-                Type: row.Type,
-              }),
-              () => ({
-                Id: -1,
-                Category_Name: readableTitle(row),
-                Parent_Category_Id: row.Category_Id,
-                Type: row.Type,
-                Unreadable: true,
-              }),
-            ),
-          );
+      const names = await this.openedNames(recordRows.map((row) => row.Username_Email));
+      let at = 0;
+      const leaves = await mapInSlices(recordRows, (row) => {
+        const name = names[at++];
+        return openedOr<CategoryOption>(
+          () => ({
+            Id: -1,
+            Category_Name: name ?? openColumn(row.Username_Email, 'emailKey'),
+            Parent_Category_Id: row.Category_Id,
+            Type: row.Type,
+          }),
+          () => ({
+            Id: -1,
+            Category_Name: readableTitle(row),
+            Parent_Category_Id: row.Category_Id,
+            Type: row.Type,
+            Unreadable: true,
+          }),
+        );
+      });
+      const ofType = (type: string): CategoryOption[] => leaves.filter((row) => row.Type === type);
       const noteRows = rowsOf<{ Title: string | null; Category_Id: number; Type: string }>(notes).map((row) => ({
         Id: -1,
         Category_Name: row.Title,
@@ -363,6 +366,35 @@ export class CategoryService {
         ...ofType('crypto'),
       ];
     });
+  }
+
+  /**
+   * The user names of the directory's records, opened off the screen's thread: those the search
+   * copy opened are taken from it, the rest by the workers. Null where neither could open one,
+   * which is then opened on the thread, failing as it does everywhere.
+   */
+  private async openedNames(stored: readonly (string | null)[]): Promise<(string | null)[]> {
+    const names: (string | null)[] = [];
+    const missing: number[] = [];
+    const timer = new SliceTimer();
+    for (let i = 0; i < stored.length; i++) {
+      const known = this.copy.openedBefore(stored[i], 'emailKey');
+      names.push(known ?? null);
+      if (known === undefined && stored[i]) {
+        missing.push(i);
+      }
+      if (timer.due()) {
+        await timer.pause();
+      }
+    }
+    if (missing.length > 0) {
+      const opened = await this.workers.open({
+        fields: missing.map(() => 'emailKey' as const),
+        stored: missing.map((i) => stored[i]!),
+      });
+      opened?.forEach((text, k) => (names[missing[k]] = text));
+    }
+    return names;
   }
 
   /** The categories that no category names as its parent: the only ones that take records. */

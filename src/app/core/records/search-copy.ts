@@ -133,8 +133,12 @@ export class SearchCopy {
    * Opens a stored value, taking it from the values this sign-in's copy opened where it is there,
    * so that a category's listing need not decrypt again what the copy holds; adds nothing.
    */
-  readonly open: ValueOpener = (stored, field) =>
-    (stored && this.opened.get(field, stored)) ?? openColumn(stored, field);
+  readonly open: ValueOpener = (stored, field) => this.openedBefore(stored, field) ?? openColumn(stored, field);
+
+  /** The text of a stored value that this sign-in's copy opened; undefined when it has not. */
+  openedBefore(stored: string | null | undefined, field: ColumnKeyField): string | undefined {
+    return stored ? this.opened.get(field, stored) : undefined;
+  }
 
   drop(): void {
     this.session++;

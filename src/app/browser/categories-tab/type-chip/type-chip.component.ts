@@ -2,7 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterEveryRender,
+  DestroyRef,
+  afterNextRender,
   inject,
   input,
   linkedSignal,
@@ -10,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBadge, IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonBadge, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -25,11 +26,10 @@ interface Totals {
 /** The row of kind chips with their totals; the chosen kind is drawn filled. */
 @Component({
   selector: 'app-type-chip',
-  imports: [IonBadge, IonChip, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonBadge, IonChip, IonIcon, IonLabel, IonSpinner, TranslatePipe],
   templateUrl: './type-chip.component.html',
   styleUrl: './type-chip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'measure()' },
 })
 export class TypeChipComponent {
   readonly categoriesData = input<Totals>({ Total: 0 });
@@ -38,6 +38,8 @@ export class TypeChipComponent {
   readonly cardsData = input<Totals>({ Total: 0 });
   readonly cryptosData = input<Totals>({ Total: 0 });
   readonly selectedType = input<RecordType>('category');
+  /** The kinds still being counted: their totals are not known yet, which is not 0. */
+  readonly counting = input<ReadonlySet<RecordType>>(new Set());
   readonly selectType = output<RecordType>();
 
   /** Follows the page, but a tap fills its chip at once, before the page has answered. */
@@ -56,6 +58,7 @@ export class TypeChipComponent {
     totals: this.totals[kind.type],
   }));
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   /** Whether chips lie out of view before and after the shown part of the row. */
   readonly hidden = signal(
@@ -66,8 +69,21 @@ export class TypeChipComponent {
   constructor() {
     addRecordIcons();
     addIcons({ chevronBackOutline, chevronForwardOutline });
-    // New totals and texts change the chips' widths.
-    afterEveryRender({ read: () => this.measure() });
+    // New totals, texts and screen widths change the row's or the chips' sizes. Measuring after every
+    // render instead would force a layout in each frame of a scrolling list.
+    afterNextRender({
+      read: () => {
+        this.measure();
+        if (typeof ResizeObserver === 'undefined') {
+          return;
+        }
+        const row = this.row().nativeElement;
+        const observer = new ResizeObserver(() => this.measure());
+        observer.observe(row);
+        row.querySelectorAll('ion-chip').forEach((chip) => observer.observe(chip));
+        this.destroyRef.onDestroy(() => observer.disconnect());
+      },
+    });
   }
 
   measure(): void {
