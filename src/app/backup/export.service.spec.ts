@@ -40,8 +40,8 @@ describe('ExportService', () => {
       [category],
     );
   async function exported(): Promise<BackupRow[]> {
-    const content = readBackupFile((await service.exportData(KEY))!, KEY);
-    return typeof content === 'string' ? [] : content.rows;
+    const content = await readBackupFile((await service.exportData(KEY))!, KEY);
+    return typeof content === 'string' ? [] : (content.rows as BackupRow[]);
   }
 
   it('gives the empty text for an empty vault', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { rowsOf } from '../core/device/database';
 import { LocalDatabase } from '../core/data/local-database';
 import { deliverOrNothing } from '../core/records/service-calls';
-import { writeBackupFile } from './backup-file';
+import { Progress, writeBackupFile } from './backup-file';
 
 const RECORD_FIELDS = `r.Heading, r.Username_Email, r.Password, r.Note as P_Note`;
 const CATEGORY_FIELDS = `c.Note as C_Note, c.Id as Category_Id, c.Category_Name, c.Url, c.Parent_Category_Id`;
@@ -40,11 +40,15 @@ export const BACKUP_QUERY = `
 export class ExportService {
   private readonly connection = inject(LocalDatabase).requireInstance();
 
-  /** The backup text under the key (the login secret's digest); the empty text for an empty vault. */
-  exportData(key: string): Promise<string | undefined> {
+  /**
+   * The backup text under the key (the login secret's digest); the empty text for an empty vault.
+   * `progress` hears how far it has come, from 0 to 1.
+   */
+  exportData(key: string, progress: Progress = () => undefined): Promise<string | undefined> {
     return deliverOrNothing('exportData', async () => {
       const rows = rowsOf(await this.connection.executeSql(BACKUP_QUERY));
-      return rows.length === 0 ? '' : writeBackupFile(rows, key);
+      progress(0.2);
+      return rows.length === 0 ? '' : await writeBackupFile(rows, key, (share) => progress(0.2 + share * 0.8));
     });
   }
 }

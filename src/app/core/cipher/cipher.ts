@@ -52,6 +52,29 @@ export function encryptText(
   }
 }
 
+/**
+ * The AES key (32 bytes) and IV (16 bytes) that the salted format derives from a passphrase and an
+ * 8-byte salt, for text too long to seal or open as one value. The caller wipes them after use.
+ */
+export function saltedKeyAndIv(passphrase: string, salt: Uint8Array): Uint8Array {
+  const header = new Uint8Array(16);
+  header.set(MAGIC, 0);
+  header.set(salt, 8);
+  const keyAndIv = new Uint8Array(48);
+  try {
+    deriveInto(layoutOf(passphrase), header);
+    for (let i = 0; i < 48; i++) {
+      keyAndIv[i] = digestWords[i >>> 2] >>> ((i & 3) << 3);
+    }
+    return keyAndIv;
+  } finally {
+    wipeWorkingBuffers();
+  }
+}
+
+/** The "Salted__" marker that opens every value of the salted format. */
+export const SALTED_MARKER: Readonly<Uint8Array> = MAGIC;
+
 export function randomSalt(): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(8));
 }
@@ -600,6 +623,13 @@ export function toBase64(data: Uint8Array): string {
     out[o++] = EQUALS;
   }
   return ascii.decode(out);
+}
+
+/** The bytes of a Base64 text; throws when it is not Base64. */
+export function fromBase64(text: string): Uint8Array {
+  const out = new Uint8Array(base64Length(text));
+  decodeBase64(text, out);
+  return out;
 }
 
 /** The byte length that a Base64 text decodes to; throws when its length cannot be Base64. */
