@@ -12,7 +12,7 @@
 // first; `npm run bench:backup` does both. `node bench/backup.bench.mjs 10000` runs another size.
 import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -151,12 +151,17 @@ function csvText(sites) {
   return lines.join('\r\n');
 }
 
-async function importCsv(page, name, text) {
+/** Playwright hands over files above 50 MB only by path. */
+async function fileOf(dir, name, text) {
+  const file = path.join(dir, name);
+  await writeFile(file, text);
+  return file;
+}
+
+async function importCsv(page, file) {
   await openTab(page, 'import');
   await shown(page, 'app-import').locator('ion-radio[value="gpm"]').click();
-  await shown(page, 'app-import')
-    .locator('input.file-picker')
-    .setInputFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+  await shown(page, 'app-import').locator('input.file-picker').setInputFiles(file);
   return successAlert(page);
 }
 
@@ -234,7 +239,7 @@ async function main() {
     await shown(page, 'app-import').locator('ion-radio[value="skv"]').click();
     await shown(page, 'app-import')
       .locator('input.file-picker')
-      .setInputFiles({ name: 'Cindral-Backup.txt', mimeType: 'text/plain', buffer: Buffer.from(backup) });
+      .setInputFiles(await fileOf(dir, 'Cindral-Backup.txt', backup));
     await page.waitForURL('**/tab-pattern-import-data');
     await page.locator('ion-alert button').click();
     const confirmImport = await typeSecret(page, 'import');
@@ -243,8 +248,10 @@ async function main() {
       return successAlert(page);
     });
 
-    const csv = await measured(page, cdp, () => importCsv(page, 'passwords.csv', csvText(CSV_SITES)));
-    const distinct = await measured(page, cdp, () => importCsv(page, 'distinct.csv', csvText(RECORDS)));
+    const csvFile = await fileOf(dir, 'passwords.csv', csvText(CSV_SITES));
+    const csv = await measured(page, cdp, () => importCsv(page, csvFile));
+    const distinctFile = await fileOf(dir, 'distinct.csv', csvText(RECORDS));
+    const distinct = await measured(page, cdp, () => importCsv(page, distinctFile));
 
     const count = RECORDS.toLocaleString('en');
     printTable(

@@ -70,7 +70,8 @@ function parentOffsets(categories: Map<number, { offset: number; row: BackupRow 
  * top category. A record that repeats the stored user name and password of one already taken in the
  * same category is taken once; so is a note with the same title and stored text.
  */
-export function backupImportBlocks(rows: readonly BackupRow[]): InsertBlock[] {
+export async function backupImportBlocks(rows: readonly BackupRow[]): Promise<InsertBlock[]> {
+  const timer = new SliceTimer();
   const categories = fileCategories(rows);
   const parents = parentOffsets(categories);
   const categoryRows: SqlValue[][] = [...categories].map(([id, { offset, row }]) => [
@@ -124,13 +125,22 @@ export function backupImportBlocks(rows: readonly BackupRow[]): InsertBlock[] {
         orDefault(row.N_Type, 'note'),
       ]);
     }
+    if (timer.due()) {
+      await timer.pause();
+    }
   }
   return [categoryBlock(categoryRows), recordBlock(recordRows), noteBlock(noteRows)];
 }
 
-/** Whether the blocks add anything at all; an import that would add nothing creates nothing. */
-export function addsAnything(blocks: readonly InsertBlock[]): boolean {
-  return blocks.some((block) => block.rows.length > 0);
+/**
+ * Whether the rows add anything at all: a category, a record or a note. An import that would add
+ * nothing creates nothing.
+ */
+export function addsAnything(rows: readonly BackupRow[]): boolean {
+  return rows.some(
+    (row) =>
+      (fileIdOf(row.Category_Id) !== 0 && present(row.Category_Name)) || present(row.Password) || present(row.Title),
+  );
 }
 
 const ID_KEYS: ReadonlySet<string> = new Set(['Category_Id', 'Parent_Category_Id']);

@@ -66,9 +66,11 @@ const PARAMETERS_PER_STATEMENT = 500;
 
 /**
  * The statements of one import, to run as one transaction. The top category is inserted first with a
- * one-off mark in its otherwise unused JsonData column; every later statement finds the Id that insert
- * produced through the mark, so nothing depends on the highest Id, and the last statement removes the
- * mark. Rows go in multi-row inserts, so ten thousand records are a few hundred statements.
+ * one-off mark in its otherwise unused JsonData column; its Id is found once through the mark and
+ * kept in a temporary table under the mark, where every later statement looks it up by key, so that
+ * nothing depends on the highest Id and no statement searches the categories, however many the
+ * import adds. The last statements remove the mark and the kept Id. Rows go in multi-row inserts, so
+ * ten thousand records are a few hundred statements.
  */
 export function importStatements(top: TopCategory, blocks: readonly InsertBlock[], mark: string): SqlStatement[] {
   const statements: SqlStatement[] = [
@@ -76,6 +78,11 @@ export function importStatements(top: TopCategory, blocks: readonly InsertBlock[
       sql: `insert into Categories (Category_Name, Parent_Category_Id, Url, Created_Date, Updated_Date, Type, JsonData)
             values (?, 0, ?, ?, ?, 'category', ?)`,
       params: [top.name, top.url, top.now, top.now, mark],
+    },
+    { sql: 'create table if not exists temp.import_top (Mark text primary key, Id integer not null)' },
+    {
+      sql: 'insert into temp.import_top (Mark, Id) select JsonData, Id from Categories where JsonData = ?',
+      params: [mark],
     },
   ];
   for (const block of blocks) {
@@ -91,12 +98,15 @@ export function importStatements(top: TopCategory, blocks: readonly InsertBlock[
       statements.push({
         sql: `insert into ${block.table} (${block.columns.join(', ')})
               select ${select} from (values ${part.map(() => tuple).join(', ')}) v,
-                (select Id from Categories where JsonData = ?) top`,
+                (select Id from temp.import_top where Mark = ?) top`,
         params: [...part.flat(), mark],
       });
     }
   }
-  statements.push({ sql: 'update Categories set JsonData = null where JsonData = ?', params: [mark] });
+  statements.push(
+    { sql: 'update Categories set JsonData = null where JsonData = ?', params: [mark] },
+    { sql: 'delete from temp.import_top where Mark = ?', params: [mark] },
+  );
   return statements;
 }
 

@@ -56,13 +56,15 @@ export class ImportService {
 
   /** Whether the rows would add anything: a file that adds nothing must create nothing. */
   backupAddsAnything(rows: readonly BackupRow[]): boolean {
-    return addsAnything(backupImportBlocks(rows));
+    return addsAnything(rows);
   }
 
   /** The backup's rows, still encrypted as stored, under a new category named after the app. */
-  importBackupRows(rows: readonly BackupRow[]): Promise<void> {
+  async importBackupRows(rows: readonly BackupRow[], progress: Progress = () => undefined): Promise<void> {
+    const blocks = await backupImportBlocks(rows);
+    progress(0.7);
     // Storing is one transaction: the overlay's figure stands still while it runs.
-    return this.importBlocks(AppConstants.ApplicationName, websiteHost(), backupImportBlocks(rows));
+    await this.importBlocks(AppConstants.ApplicationName, websiteHost(), blocks);
   }
 
   /**

@@ -164,7 +164,7 @@ export class ImportPage {
       await this.refuse(BACKUP_REFUSALS[typeof content === 'string' ? content : 'empty']);
       return;
     }
-    await this.finish(this.importer.importBackupRows(content.rows), content.leftOut);
+    await this.finish(this.importer.importBackupRows(content.rows, this.showProgress), content.leftOut);
   }
 
   private async importCsvData(text: string, kind: CsvKind): Promise<void> {
