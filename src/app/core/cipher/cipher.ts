@@ -29,34 +29,27 @@ export function encryptText(
   passphrase: string,
   salt: Uint8Array = randomSalt(),
 ): SaltedAesText {
-  if (salt.length !== 8) {
-    throw new RangeError('the salt has 8 bytes');
-  }
-  const header = new Uint8Array(16);
-  header.set(MAGIC, 0);
-  header.set(salt, 8);
-  const keyAndIv = new Uint8Array(48);
+  const keyAndIv = saltedKeyAndIv(passphrase, salt);
   try {
-    deriveInto(layoutOf(passphrase), header);
-    for (let i = 0; i < 48; i++) {
-      keyAndIv[i] = digestWords[i >>> 2] >>> ((i & 3) << 3);
-    }
     const ciphertext = cbc(keyAndIv.subarray(0, 32), keyAndIv.subarray(32)).encrypt(encoder.encode(plain ?? ''));
     const whole = new Uint8Array(16 + ciphertext.length);
-    whole.set(header, 0);
+    whole.set(MAGIC, 0);
+    whole.set(salt, 8);
     whole.set(ciphertext, 16);
     return toBase64(whole);
   } finally {
     keyAndIv.fill(0);
-    wipeWorkingBuffers();
   }
 }
 
 /**
  * The AES key (32 bytes) and IV (16 bytes) that the salted format derives from a passphrase and an
- * 8-byte salt, for text too long to seal or open as one value. The caller wipes them after use.
+ * 8-byte salt. The caller wipes them after use.
  */
 export function saltedKeyAndIv(passphrase: string, salt: Uint8Array): Uint8Array {
+  if (salt.length !== 8) {
+    throw new RangeError('the salt has 8 bytes');
+  }
   const header = new Uint8Array(16);
   header.set(MAGIC, 0);
   header.set(salt, 8);
