@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { rowsOf } from '../core/device/database';
 import { LocalDatabase } from '../core/data/local-database';
 import { deliverOrNothing } from '../core/records/service-calls';
-import { BACKUP_QUERY, Progress, writeBackupFile } from './backup-file';
+import { Progress, writeBackupFile } from './backup-file';
+import { readBackupRows } from './backup-query';
 
 /** Writes the whole vault as one backup file. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class ExportService {
    */
   exportData(key: string, progress: Progress = () => undefined): Promise<string | undefined> {
     return deliverOrNothing('exportData', async () => {
-      const rows = rowsOf(await this.connection.executeSql(BACKUP_QUERY));
+      const rows = await readBackupRows(this.connection);
       progress(0.2);
       return rows.length === 0 ? '' : await writeBackupFile(rows, key, (share) => progress(0.2 + share * 0.8));
     });
