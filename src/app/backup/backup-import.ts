@@ -189,7 +189,10 @@ const isFieldList = (value: unknown): boolean => Array.isArray(value);
  * note and category it carries are of a kind the app knows; null otherwise. Secret columns are
  * only gathered here (`secrets`), to be opened together.
  */
-function checkedRow(source: unknown, secrets: { fields: ColumnKeyField[]; stored: string[] }): BackupRow | null {
+function checkedRow(
+  source: unknown,
+  secrets: { fields: ColumnKeyField[]; stored: string[] },
+): { row: BackupRow; udfAt: number } | null {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) {
     return null;
   }
@@ -207,6 +210,8 @@ function checkedRow(source: unknown, secrets: { fields: ColumnKeyField[]; stored
       secrets.stored.push(String(value));
     }
   };
+  // Where a crypto wallet's custom fields are among the secrets: opened, they must be a list too.
+  let udfAt = -1;
   if (present(row.Category_Name) && fileIdOf(row.Category_Id) !== 0 && !CATEGORY_TYPES.has(row.C_Type)) {
     return null;
   }
@@ -222,6 +227,7 @@ function checkedRow(source: unknown, secrets: { fields: ColumnKeyField[]; stored
       secret(row.P_Alert_Date, 'cardExpiryKey');
     }
     if (row.P_Type === 'crypto') {
+      udfAt = present(row.P_UDF) ? secrets.stored.length : -1;
       secret(row.P_UDF, 'cryptoUdfKey');
     } else if (!parsesAs(row.P_UDF, isFieldList)) {
       return null;
@@ -233,7 +239,7 @@ function checkedRow(source: unknown, secrets: { fields: ColumnKeyField[]; stored
     }
     secret(row.N_Note, 'noteKey');
   }
-  return row;
+  return { row, udfAt };
 }
 
 /** Opens stored values, in the order given; null where one cannot be opened. */
@@ -256,11 +262,9 @@ export async function checkBackupRows(source: readonly unknown[], open: ValueOpe
   const candidates: { row: BackupRow; secrets: number; udf: number }[] = [];
   for (const item of source) {
     const before = secrets.stored.length;
-    const row = checkedRow(item, secrets);
-    if (row) {
-      const udf =
-        row.P_Type === 'crypto' && present(row.P_UDF) && present(row.Password) ? secrets.stored.length - 1 : -1;
-      candidates.push({ row, secrets: secrets.stored.length - before, udf });
+    const checked = checkedRow(item, secrets);
+    if (checked) {
+      candidates.push({ row: checked.row, secrets: secrets.stored.length - before, udf: checked.udfAt });
     } else {
       secrets.fields.length = before;
       secrets.stored.length = before;

@@ -231,6 +231,15 @@ describe('ImportService', () => {
         'a crypto wallet whose fields open to no list',
         record({ P_Type: 'crypto', P_UDF: sealColumn('{}', 'cryptoUdfKey') }),
       ],
+      [
+        'a crypto wallet whose fields open to no list, in a row that also holds a note',
+        record({
+          P_Type: 'crypto',
+          P_UDF: sealColumn('{}', 'cryptoUdfKey'),
+          Title: 'T',
+          N_Note: sealColumn('[]', 'noteKey'),
+        }),
+      ],
       ['a note body that does not open', row({ Title: 'T', N_Note: 'plain', Category_Id: 0 })],
       ['pictures that are not the pictures JSON', record({ P_JsonData: '[1,2]' })],
       ['pictures that are no JSON', record({ P_JsonData: '{images' })],
