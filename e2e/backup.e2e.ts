@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
 import { answerAlert, md5, openBackupTab, openMainScreen, opensslOpen, shownPage, type Seed } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys, seedVault } from './seed.mjs';
@@ -35,6 +36,14 @@ const BACKUP_KEYS = [
   'N_Type',
   'C_Type',
 ];
+/** A text sealed as the app seals a backup: openssl's salted format, Base64 on one line. */
+const opensslSeal = (plain: string, key: string): string =>
+  execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:VAULT_KEY'], {
+    input: plain,
+    env: { ...process.env, VAULT_KEY: key },
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString('utf8');
+
 const passphrase = (secret: string) =>
   settings.AppKeys.importExportKey1 + md5(secret) + settings.AppKeys.importExportKey2;
 
@@ -201,6 +210,33 @@ test.describe('backup', () => {
     }
     expect(count()).toBe(before);
   });
+
+  test('rows the app cannot use are left out and counted; a file of such rows only is refused', async ({
+    page,
+    vault,
+  }) => {
+    await openMainScreen(page, vault, SECRET, fill);
+    const { text } = await exportBackup(page);
+    const rows = JSON.parse(opensslOpen(text, passphrase(SECRET))) as Record<string, unknown>[];
+    const recordRow = rows.find((row) => row['P_Type'] === 'password')!;
+    const bad = [
+      { ...recordRow, P_Type: 'bank', Password: recordRow['Password'] },
+      { ...recordRow, Url: 7 },
+      { ...recordRow, Password: 'not sealed' },
+    ];
+    const count = () => vault.sql('select count(*) as n from Passwords')[0]['n'] as number;
+    const before = count();
+    await importBackup(page, opensslSeal(JSON.stringify([...rows, ...bad]), passphrase(SECRET)), SECRET);
+    await answerAlert(page, 'Data has been imported. 3 entries of the file could not be read and were left out.', 'Ok');
+    expect(count()).toBe(before * 2);
+    expect(
+      vault.sql("select count(*) as n from Passwords where Type not in ('password', 'card', 'crypto')")[0]['n'],
+    ).toBe(0);
+
+    await importBackup(page, opensslSeal(JSON.stringify(bad), passphrase(SECRET)), SECRET);
+    await answerAlert(page, 'Nothing in this file can be imported: none of its entries could be read.', 'Ok');
+    expect(count()).toBe(before * 2);
+  });
 });
 
 test.describe('CSV', () => {
@@ -255,6 +291,19 @@ test.describe('CSV', () => {
         ]);
       });
     }
+
+    test('a line with an unterminated quote is left out and counted', async ({ page, vault }) => {
+      await openMainScreen(page, vault, SECRET);
+      await openBackupTab(page, 'import');
+      const file = 'name,url,username,password,note\r\nMail,,ann,"pass\r\nBank,,bob,pw,\r\n';
+      await pickFile(page, 'gpm', 'passwords.csv', file);
+      await answerAlert(
+        page,
+        'Data has been imported. 1 entries of the file could not be read and were left out.',
+        'Ok',
+      );
+      expect(content(vault).records).toMatchObject([{ user: 'bob', password: 'pw' }]);
+    });
 
     test('a header only or a binary file creates nothing', async ({ page, vault }) => {
       await openMainScreen(page, vault, SECRET);

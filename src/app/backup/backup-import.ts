@@ -1,5 +1,8 @@
+import type { ColumnKeyField } from '../core/app-settings';
+import type { StoredValues } from '../core/data/stored-values';
 import type { SqlValue } from '../core/device/database';
-import type { BackupRow } from './backup-file';
+import { SliceTimer } from '../core/records/slices';
+import { BACKUP_KEYS, BackupRow } from './backup-file';
 import { InsertBlock, categoryBlock, noteBlock, recordBlock } from './import-statements';
 
 /** A file's category id as a number; the empty text, null and anything that is not an id mean the top level. */
@@ -67,7 +70,8 @@ function parentOffsets(categories: Map<number, { offset: number; row: BackupRow 
  * top category. A record that repeats the stored user name and password of one already taken in the
  * same category is taken once; so is a note with the same title and stored text.
  */
-export function backupImportBlocks(rows: readonly BackupRow[]): InsertBlock[] {
+export async function backupImportBlocks(rows: readonly BackupRow[]): Promise<InsertBlock[]> {
+  const timer = new SliceTimer();
   const categories = fileCategories(rows);
   const parents = parentOffsets(categories);
   const categoryRows: SqlValue[][] = [...categories].map(([id, { offset, row }]) => [
@@ -121,11 +125,168 @@ export function backupImportBlocks(rows: readonly BackupRow[]): InsertBlock[] {
         orDefault(row.N_Type, 'note'),
       ]);
     }
+    if (timer.due()) {
+      await timer.pause();
+    }
   }
   return [categoryBlock(categoryRows), recordBlock(recordRows), noteBlock(noteRows)];
 }
 
-/** Whether the blocks add anything at all; an import that would add nothing creates nothing. */
-export function addsAnything(blocks: readonly InsertBlock[]): boolean {
-  return blocks.some((block) => block.rows.length > 0);
+/**
+ * Whether the rows add anything at all: a category, a record or a note. An import that would add
+ * nothing creates nothing.
+ */
+export function addsAnything(rows: readonly BackupRow[]): boolean {
+  return rows.some(
+    (row) =>
+      (fileIdOf(row.Category_Id) !== 0 && present(row.Category_Name)) || present(row.Password) || present(row.Title),
+  );
+}
+
+const ID_KEYS: ReadonlySet<string> = new Set(['Category_Id', 'Parent_Category_Id']);
+const RECORD_TYPES: ReadonlySet<SqlValue> = new Set([null, '', 'password', 'card', 'crypto']);
+const NOTE_TYPES: ReadonlySet<SqlValue> = new Set([null, '', 'note']);
+const CATEGORY_TYPES: ReadonlySet<SqlValue> = new Set([null, '', 'category']);
+const MAX_PICTURES = 6;
+
+/** A file id: a whole number, the same in digits, or empty. */
+function isFileId(value: unknown): boolean {
+  return (
+    value === null ||
+    value === '' ||
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^\d{1,15}$/.test(value))
+  );
+}
+
+function parsesAs(text: SqlValue, test: (value: unknown) => boolean): boolean {
+  if (!present(text)) {
+    return true;
+  }
+  try {
+    return test(JSON.parse(String(text)));
+  } catch {
+    return false;
+  }
+}
+
+const isPictures = (value: unknown): boolean => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const images = (value as { images?: unknown }).images;
+  return (
+    images === undefined ||
+    (Array.isArray(images) &&
+      images.length <= MAX_PICTURES &&
+      images.every((entry) => typeof (entry as { image?: unknown } | null)?.image === 'string'))
+  );
+};
+const isFieldList = (value: unknown): boolean => Array.isArray(value);
+
+/**
+ * The row with the backup keys when every value has the kind the format gives it and the record,
+ * note and category it carries are of a kind the app knows; null otherwise. Secret columns are
+ * only gathered here (`secrets`), to be opened together.
+ */
+function checkedRow(
+  source: unknown,
+  secrets: { fields: ColumnKeyField[]; stored: string[] },
+): { row: BackupRow; udfAt: number } | null {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) {
+    return null;
+  }
+  const row = {} as BackupRow;
+  for (const name of BACKUP_KEYS) {
+    const value = (source as Record<string, unknown>)[name];
+    if (ID_KEYS.has(name) ? !isFileId(value) : value !== undefined && value !== null && typeof value !== 'string') {
+      return null;
+    }
+    row[name] = (value ?? null) as SqlValue;
+  }
+  const secret = (value: SqlValue, field: ColumnKeyField) => {
+    if (present(value)) {
+      secrets.fields.push(field);
+      secrets.stored.push(String(value));
+    }
+  };
+  // Where a crypto wallet's custom fields are among the secrets: opened, they must be a list too.
+  let udfAt = -1;
+  if (present(row.Category_Name) && fileIdOf(row.Category_Id) !== 0 && !CATEGORY_TYPES.has(row.C_Type)) {
+    return null;
+  }
+  if (present(row.Password)) {
+    if (!RECORD_TYPES.has(row.P_Type) || !parsesAs(row.P_JsonData, isPictures)) {
+      return null;
+    }
+    secret(row.Username_Email, 'emailKey');
+    secret(row.Password, 'passwordKey');
+    secret(row.P_Note, 'noteKey');
+    if (row.P_Type === 'card') {
+      secret(row.Heading, 'cardTitleKey');
+      secret(row.P_Alert_Date, 'cardExpiryKey');
+    }
+    if (row.P_Type === 'crypto') {
+      udfAt = present(row.P_UDF) ? secrets.stored.length : -1;
+      secret(row.P_UDF, 'cryptoUdfKey');
+    } else if (!parsesAs(row.P_UDF, isFieldList)) {
+      return null;
+    }
+  }
+  if (present(row.Title)) {
+    if (!NOTE_TYPES.has(row.N_Type)) {
+      return null;
+    }
+    secret(row.N_Note, 'noteKey');
+  }
+  return { row, udfAt };
+}
+
+/** Opens stored values, in the order given; null where one cannot be opened. */
+export type ValueOpener = (values: StoredValues) => Promise<(string | null)[]>;
+
+/** The rows that can be stored, and how many of the file's rows were left out. */
+export interface CheckedRows {
+  rows: BackupRow[];
+  leftOut: number;
+}
+
+/**
+ * Checks every row of a backup before anything is stored: values of the kinds the format gives,
+ * record, note and category kinds the app knows, pictures and custom fields as their JSON, and
+ * secret columns that open under this build's passphrases. A row that fails is left out whole.
+ */
+export async function checkBackupRows(source: readonly unknown[], open: ValueOpener): Promise<CheckedRows> {
+  const timer = new SliceTimer();
+  const secrets = { fields: [] as ColumnKeyField[], stored: [] as string[] };
+  const candidates: { row: BackupRow; secrets: number; udf: number }[] = [];
+  for (const item of source) {
+    const before = secrets.stored.length;
+    const checked = checkedRow(item, secrets);
+    if (checked) {
+      candidates.push({ row: checked.row, secrets: secrets.stored.length - before, udf: checked.udfAt });
+    } else {
+      secrets.fields.length = before;
+      secrets.stored.length = before;
+    }
+    if (timer.due()) {
+      await timer.pause();
+    }
+  }
+  const opened = await open(secrets);
+  const rows: BackupRow[] = [];
+  let at = 0;
+  for (const candidate of candidates) {
+    const own = opened.slice(at, at + candidate.secrets);
+    const usable =
+      own.every((value) => value !== null) && (candidate.udf < 0 || parsesAs(opened[candidate.udf], isFieldList));
+    at += candidate.secrets;
+    if (usable) {
+      rows.push(candidate.row);
+    }
+    if (timer.due()) {
+      await timer.pause();
+    }
+  }
+  return { rows, leftOut: source.length - rows.length };
 }

@@ -31,20 +31,34 @@ describe('reading CSV lines', () => {
       ',l,u,p\nA,l,,p\nA,l,u,\n\nB,l,u,p',
       [['B', 'l', 'u', 'p', '']],
     ],
-  ])('own and Google layout: %s', (_name, body, expected) => {
+  ])('own and Google layout: %s', async (_name, body, expected) => {
     for (const kind of ['skvcsv', 'gpm'] as CsvKind[]) {
-      const lines = readCsvLines(`${HEADER}\r\n${body}`, kind);
+      const { lines, unreadable } = await readCsvLines(`${HEADER}\r\n${body}`, kind);
       expect(lines.map((l) => [l.categoryName, l.url, l.userName, l.password, l.note])).toEqual(expected);
+      expect(unreadable).toBe(0);
     }
+  });
+
+  it.each<[string, string, string[], number]>([
+    ['an unterminated quote leaves its line out, not the rest', 'A,,u,"pass\nB,,u,p\r\nC,,u,p', ['B', 'C'], 1],
+    ['an unterminated quote on the last line', 'A,,u,p\nB,,u,"pass\n', ['A'], 1],
+    ['text after a closing quote', 'A,,u,"pa"ss\nB,,u,p', ['B'], 1],
+    ['a quoted field closed before CRLF is read', 'A,,u,"p"\r\nB,,u,"p"\r', ['A', 'B'], 0],
+    ['two bad lines are counted apart', 'A,,"u,p\nB,,"u,p\nC,,u,p', ['C'], 2],
+  ])('%s', async (_name, body, names, unreadable) => {
+    const content = await readCsvLines(`${HEADER}\n${body}`, 'gpm');
+    expect(content.lines.map((l) => l.categoryName)).toEqual(names);
+    expect(content.lines.every((l) => !l.password.includes('\n'))).toBe(true);
+    expect(content.unreadable).toBe(unreadable);
   });
 
   it.each([
     ['a host without a path names the category by the host', 'https://mail.example', 'mail.example'],
     ['a path names it by its last segment', 'https://example.com/accounts/login', 'login'],
     ['an address ending in a slash names it whole', 'https://example.com/', 'https://example.com/'],
-  ])('Firefox layout: %s', (_name, address, category) => {
+  ])('Firefox layout: %s', async (_name, address, category) => {
     const text = `"url","username","password","httpRealm"\n"${address}","ann","p,w",""\n"${address}","bob","",""`;
-    expect(readCsvLines(text, 'fpm')).toEqual([
+    expect((await readCsvLines(text, 'fpm')).lines).toEqual([
       { categoryName: category, url: address, userName: 'ann', password: 'p,w', note: '' },
     ]);
   });
@@ -54,12 +68,12 @@ describe('reading CSV lines', () => {
     ['a header with a byte-order mark and CRLF', `\uFEFF${HEADER}\r\n`],
     ['an own backup file: one line', 'U2FsdGVkX1+abc/def=='],
     ['nothing', ''],
-  ])('%s gives no line', (_name, text) => {
-    expect(readCsvLines(text, 'skvcsv')).toEqual([]);
+  ])('%s gives no line', async (_name, text) => {
+    expect(await readCsvLines(text, 'skvcsv')).toEqual({ lines: [], unreadable: 0 });
   });
 
-  it('drops a leading byte-order mark with the header', () => {
-    expect(readCsvLines(`\uFEFFA,,u,p\nB,,u,p`, 'gpm').map((l) => l.categoryName)).toEqual(['B']);
+  it('drops a leading byte-order mark with the header', async () => {
+    expect((await readCsvLines(`\uFEFFA,,u,p\nB,,u,p`, 'gpm')).lines.map((l) => l.categoryName)).toEqual(['B']);
   });
 
   it.each([
@@ -92,6 +106,15 @@ describe('one category per website', () => {
       [1, 1],
     ],
     [
+      'a line without link joins the category of its name without link, not one with a link',
+      [line('A', 'l'), line('A', ''), line('A', 'm'), line('A', 'l')],
+      [
+        { name: 'A', url: 'l' },
+        { name: 'A', url: null },
+      ],
+      [1, 2, 2, 1],
+    ],
+    [
       'names compare case-sensitively',
       [line("Kid's", ''), line("kid's", '')],
       [
@@ -116,8 +139,8 @@ describe('the CSV template', () => {
     );
   });
 
-  it('reads back as its sample line', () => {
-    expect(readCsvLines(template, 'skvcsv')).toEqual([
+  it('reads back as its sample line', async () => {
+    expect((await readCsvLines(template, 'skvcsv')).lines).toEqual([
       {
         categoryName: 'Cindral',
         url: 'site.example',

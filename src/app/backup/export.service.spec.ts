@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NodeDatabase } from '../../testing/node-database';
 import { openTestVault } from '../../testing/vault-test-bed';
 import { md5Hex } from '../core/cipher/cipher';
-import { BackupRow, readBackupFile } from './backup-file';
+import { LocalDatabase } from '../core/data/local-database';
+import { BackupRow, backupRow, readBackupFile } from './backup-file';
+import { readBackupRows } from './backup-query';
 import { ExportService } from './export.service';
 
 const KEY = md5Hex('Secret-1');
@@ -40,8 +42,8 @@ describe('ExportService', () => {
       [category],
     );
   async function exported(): Promise<BackupRow[]> {
-    const content = readBackupFile((await service.exportData(KEY))!, KEY);
-    return typeof content === 'string' ? [] : content.rows;
+    const content = await readBackupFile((await service.exportData(KEY))!, KEY);
+    return typeof content === 'string' ? [] : (content.rows as BackupRow[]);
   }
 
   it('gives the empty text for an empty vault', async () => {
@@ -128,5 +130,25 @@ describe('ExportService', () => {
     const rows = await exported();
     expect(rows).toHaveLength(1);
     expect(rows[0].Username_Email).toBe('enc-user');
+  });
+
+  it('reads the same rows a few at a time as in one go: equal rows once, however the reads fall', async () => {
+    const bank = category('Bank');
+    const cards = category('Cards', bank);
+    category('Empty');
+    for (let i = 0; i < 4; i++) {
+      record(bank, `user-${i % 2}`);
+      record(0, `top-${i % 3}`);
+      note(cards);
+      note(0);
+    }
+    const connection = TestBed.inject(LocalDatabase).requireInstance();
+    const sorted = (rows: Record<string, unknown>[]) => rows.map((row) => JSON.stringify(backupRow(row))).sort();
+    const whole = sorted(await readBackupRows(connection, 1_000_000));
+    // Bank: two records, no note; Cards: no record, one note; Empty: two; three top records, one top note.
+    expect(whole).toHaveLength(2 + 1 + 1 + 1 + 2 + 3 + 1);
+    for (const rowsPerRead of [1, 2, 3, 5]) {
+      expect(sorted(await readBackupRows(connection, rowsPerRead))).toEqual(whole);
+    }
   });
 });

@@ -67,8 +67,10 @@ const PARAMETERS_PER_STATEMENT = 500;
 /**
  * The statements of one import, to run as one transaction. The top category is inserted first with a
  * one-off mark in its otherwise unused JsonData column; every later statement finds the Id that insert
- * produced through the mark, so nothing depends on the highest Id, and the last statement removes the
- * mark. Rows go in multi-row inserts, so ten thousand records are a few hundred statements.
+ * produced through the mark among the top-level categories only (through their parent's index), so
+ * nothing depends on the highest Id and no statement reads the categories the import adds below it,
+ * however many. The last statement removes the mark. Rows go in multi-row inserts, so ten thousand
+ * records are a few hundred statements.
  */
 export function importStatements(top: TopCategory, blocks: readonly InsertBlock[], mark: string): SqlStatement[] {
   const statements: SqlStatement[] = [
@@ -91,12 +93,15 @@ export function importStatements(top: TopCategory, blocks: readonly InsertBlock[
       statements.push({
         sql: `insert into ${block.table} (${block.columns.join(', ')})
               select ${select} from (values ${part.map(() => tuple).join(', ')}) v,
-                (select Id from Categories where JsonData = ?) top`,
+                (select Id from Categories where Parent_Category_Id = 0 and JsonData = ?) top`,
         params: [...part.flat(), mark],
       });
     }
   }
-  statements.push({ sql: 'update Categories set JsonData = null where JsonData = ?', params: [mark] });
+  statements.push({
+    sql: 'update Categories set JsonData = null where Parent_Category_Id = 0 and JsonData = ?',
+    params: [mark],
+  });
   return statements;
 }
 

@@ -3,10 +3,10 @@ import { releaseClock } from '../../testing/fixed-clock';
 import { NodeDatabase } from '../../testing/node-database';
 import { openServiceVault } from '../../testing/service-test-bed';
 import { AppConstants, websiteHost } from '../core/app-settings';
-import { md5Hex } from '../core/cipher/cipher';
-import { openColumn } from '../core/data/vault-columns';
+import { encryptText, md5Hex } from '../core/cipher/cipher';
+import { openColumn, sealColumn } from '../core/data/vault-columns';
 import { localDateText } from '../core/text/date-text';
-import { BackupRow, backupRow, readBackupFile } from './backup-file';
+import { BackupRow, backupPassphrase, backupRow, readBackupFile } from './backup-file';
 import { ExportService } from './export.service';
 import { ImportService } from './import.service';
 
@@ -175,11 +175,11 @@ describe('ImportService', () => {
       );
       const key = md5Hex('Secret-1');
       const file = (await TestBed.inject(ExportService).exportData(key))!;
-      const content = readBackupFile(file, key);
+      const content = await readBackupFile(file, key);
       if (typeof content === 'string') {
         throw new Error(content);
       }
-      await service.importBackupRows(content.rows);
+      await service.importBackupRows(content.rows.map((r) => backupRow(r as Record<string, unknown>)));
       const top = categories().find((c) => c.Category_Name === AppConstants.ApplicationName)!.Id;
       expect(
         categories()
@@ -200,6 +200,90 @@ describe('ImportService', () => {
     });
   });
 
+  describe('a backup file read for import', () => {
+    const key = md5Hex('Secret-1');
+    const fileOf = (rows: unknown[]) => encryptText(JSON.stringify(rows), backupPassphrase(key));
+    const record = (fields: Record<string, unknown> = {}) => ({
+      ...row({ Category_Id: '', Category_Name: 'HOME', P_Type: 'password' }),
+      Username_Email: sealColumn('ann', 'emailKey'),
+      Password: sealColumn('pw', 'passwordKey'),
+      P_JsonData: '{"images":[{"image":"data:image/png;base64,AA=="}]}',
+      P_UDF: '[]',
+      ...fields,
+    });
+    const good = [
+      categoryRow(3, 'Bank'),
+      record(),
+      row({ Title: 'Memo', N_Note: sealColumn('b', 'noteKey'), Category_Id: 0 }),
+    ];
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a number where a text belongs', record({ Url: 5 })],
+      ['a value that is no text or number', record({ P_Bookmark: true })],
+      ['a record of a kind the app does not know', record({ P_Type: 'bank' })],
+      ['a note of a kind the app does not know', row({ Title: 'T', N_Type: 'memo', Category_Id: 0 })],
+      ['a category of a kind the app does not know', { ...categoryRow(4, 'X'), C_Type: 'folder' }],
+      ['an id that is no id', { ...categoryRow(4, 'X'), Category_Id: 'four' }],
+      ['a password that does not open', record({ Password: 'U2FsdGVkX1+AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' })],
+      ['a user name sealed under another passphrase', record({ Username_Email: sealColumn('ann', 'noteKey') })],
+      ['a card heading in plain text', record({ P_Type: 'card', Heading: 'Visa' })],
+      [
+        'a crypto wallet whose fields open to no list',
+        record({ P_Type: 'crypto', P_UDF: sealColumn('{}', 'cryptoUdfKey') }),
+      ],
+      [
+        'a crypto wallet whose fields open to no list, in a row that also holds a note',
+        record({
+          P_Type: 'crypto',
+          P_UDF: sealColumn('{}', 'cryptoUdfKey'),
+          Title: 'T',
+          N_Note: sealColumn('[]', 'noteKey'),
+        }),
+      ],
+      ['a note body that does not open', row({ Title: 'T', N_Note: 'plain', Category_Id: 0 })],
+      ['pictures that are not the pictures JSON', record({ P_JsonData: '[1,2]' })],
+      ['pictures that are no JSON', record({ P_JsonData: '{images' })],
+      ['custom fields that are not a list', record({ P_UDF: '{"title":"x"}' })],
+      ['a row that is no object', [record()] as unknown as Record<string, unknown>],
+    ])('leaves out %s and stores the rest', async (_name, bad) => {
+      const reading = await service.readBackup(fileOf([...good, bad]), key);
+      expect(reading).toMatchObject({ leftOut: 1 });
+      if (typeof reading === 'string') {
+        throw new Error(reading);
+      }
+      expect(reading.rows).toHaveLength(3);
+      await service.importBackupRows(reading.rows);
+      expect(db.all('select Type from Passwords').map((r) => r['Type'])).toEqual(['password']);
+      expect(db.all('select Title from Notes').map((r) => r['Title'])).toEqual(['Memo']);
+    });
+
+    it('keeps a card and a crypto wallet whose secrets open', async () => {
+      const card = record({
+        P_Type: 'card',
+        Heading: sealColumn('Visa', 'cardTitleKey'),
+        P_Alert_Date: sealColumn('', 'cardExpiryKey'),
+      });
+      const wallet = record({
+        P_Type: 'crypto',
+        Password: sealColumn('pw2', 'passwordKey'),
+        P_UDF: sealColumn('[]', 'cryptoUdfKey'),
+      });
+      expect(await service.readBackup(fileOf([card, wallet]), key)).toMatchObject({ leftOut: 0 });
+    });
+
+    it.each<[string, unknown[], string]>([
+      ['no usable row', [record({ P_Type: 'bank' }), 7], 'unusable'],
+      ['a list of numbers', [1, 2], 'unusable'],
+      ['an empty list', [], 'empty'],
+    ])('refuses a file with %s', async (_name, rows, outcome) => {
+      expect(await service.readBackup(fileOf(rows), key)).toBe(outcome);
+    });
+
+    it('refuses a file written under another key', async () => {
+      expect(await service.readBackup(fileOf(good), md5Hex('other'))).toBe('unreadable');
+    });
+  });
+
   describe('CSV lines', () => {
     it('encrypts each line into a record of its website’s category under the layout’s top category', async () => {
       const line = (categoryName: string, url: string, note = '') => ({
@@ -214,6 +298,7 @@ describe('ImportService', () => {
         'gpm',
       );
       const [top, mail, kids] = categories();
+      expect(db.all('select Bookmark from Categories').map((c) => c['Bookmark'])).toEqual(['false', 'false', 'false']);
       expect([top, mail, kids].map((c) => [c.Category_Name, c.Parent_Category_Id, c.Url])).toEqual([
         ['Google Passwords', 0, AppConstants.GooglePasswordsHost],
         ['Mail', top.Id, 'm.example'],

@@ -8,6 +8,7 @@ export class LoadingService {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private overlay: HTMLIonLoadingElement | null = null;
+  private shownPercent = -1;
   isLoading = false;
 
   /** Finishes once the overlay is created; it then presents itself. */
@@ -28,7 +29,21 @@ export class LoadingService {
     });
   }
 
+  /**
+   * Shows how far the work under the overlay has come, as a whole percentage of `share` (0 to 1);
+   * called often, it writes the overlay only when the figure changes.
+   */
+  progress(share: number): void {
+    const percent = Math.min(100, Math.max(0, Math.floor(share * 100)));
+    if (!this.overlay || percent === this.shownPercent) {
+      return;
+    }
+    this.shownPercent = percent;
+    this.overlay.message = this.translate.instant('PLEASE_WAIT_PROGRESS', { percent }) as string;
+  }
+
   async hideLoader(): Promise<void> {
+    this.shownPercent = -1;
     this.isLoading = false;
     const overlay = this.overlay;
     this.overlay = null;

@@ -90,7 +90,7 @@ export class ExportPage {
 
   async exportData(name: string, key: string): Promise<void> {
     void this.loading.showLoader();
-    const text = await this.exporter.exportData(key);
+    const text = await this.exporter.exportData(key, (share) => this.loading.progress(share));
     if (!text) {
       await this.loading.hideLoader();
       return;

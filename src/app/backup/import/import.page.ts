@@ -14,7 +14,7 @@ import {
   IonRadioGroup,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, downloadOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
@@ -27,11 +27,13 @@ import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { onEachShowing } from '../../shell/page-shown';
-import { readBackupFile } from '../backup-file';
 import { CSV_TEMPLATE_NAME, CsvKind, csvTemplate, looksBinary, readCsvLines } from '../csv-import';
 import { ImportService } from '../import.service';
 import { LoadingService } from '../loading.service';
 import { TransferKeyState } from '../transfer-key';
+
+/** The message that refuses a backup file, by why it is refused. */
+const BACKUP_REFUSALS = { unreadable: 'IMPORT_ERROR', empty: 'IMPORT_EMPTY_ERROR', unusable: 'IMPORT_NOTHING_USABLE' };
 
 /** What a picked file is read as: the app's own backup, or one of the CSV layouts. */
 export type ImportKind = 'skv' | CsvKind;
@@ -68,12 +70,14 @@ export class ImportPage {
   private readonly vibration = inject(Vibration);
   private readonly router = inject(Router);
   private readonly keys = inject(TransferKeyState);
+  private readonly translate = inject(TranslateService);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   protected readonly appName = AppConstants.ApplicationName;
   protected readonly templateName = CSV_TEMPLATE_NAME;
   protected readonly importType = signal<ImportKind>('skv');
   protected readonly mimeType = computed(() => (this.importType() === 'skv' ? 'text/plain' : CSV_TYPES));
+  private readonly showProgress = (share: number) => this.loading.progress(share);
   /** The text of the last file read; it waits here while the secret entry is open. */
   private fileData = '';
 
@@ -153,13 +157,13 @@ export class ImportPage {
       return;
     }
     await this.loading.showLoader();
-    const content = readBackupFile(text, key);
-    if (content === 'unreadable' || content === 'empty' || !this.importer.backupAddsAnything(content.rows)) {
+    const content = await this.importer.readBackup(text, key, this.showProgress);
+    if (typeof content === 'string' || !this.importer.backupAddsAnything(content.rows)) {
       await this.loading.hideLoader();
-      await this.refuse(content === 'unreadable' ? 'IMPORT_ERROR' : 'IMPORT_EMPTY_ERROR');
+      await this.refuse(BACKUP_REFUSALS[typeof content === 'string' ? content : 'empty']);
       return;
     }
-    await this.finish(this.importer.importBackupRows(content.rows));
+    await this.finish(this.importer.importBackupRows(content.rows, this.showProgress), content.leftOut);
   }
 
   private async importCsvData(text: string, kind: CsvKind): Promise<void> {
@@ -167,17 +171,18 @@ export class ImportPage {
       await this.refuse('IMPORT_NOT_TEXT');
       return;
     }
-    const lines = readCsvLines(text, kind);
+    await this.loading.showLoader();
+    const { lines, unreadable } = await readCsvLines(text, kind, (share) => this.showProgress(share * 0.2));
     if (lines.length === 0) {
-      await this.refuse('IMPORT_EMPTY_ERROR');
+      await this.loading.hideLoader();
+      await this.refuse(unreadable > 0 ? 'IMPORT_NOTHING_USABLE' : 'IMPORT_EMPTY_ERROR');
       return;
     }
-    await this.loading.showLoader();
-    await this.finish(this.importer.importCsvLines(lines, kind));
+    await this.finish(this.importer.importCsvLines(lines, kind, this.showProgress), unreadable);
   }
 
   /** Waits for the import under the overlay: it is stored whole, or nothing is. */
-  private async finish(work: Promise<void>): Promise<void> {
+  private async finish(work: Promise<void>, leftOut: number): Promise<void> {
     try {
       await work;
     } catch {
@@ -186,7 +191,12 @@ export class ImportPage {
       return;
     }
     await this.loading.hideLoader();
-    await this.alert('CONGRATULATIONS', 'IMPORT_SUCCESS');
+    await this.alert(
+      'CONGRATULATIONS',
+      leftOut === 0
+        ? 'IMPORT_SUCCESS'
+        : { text: this.translate.instant('IMPORT_LEFT_OUT', { count: leftOut }) as string },
+    );
   }
 
   private async refuse(message: string): Promise<void> {

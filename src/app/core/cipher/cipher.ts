@@ -29,6 +29,24 @@ export function encryptText(
   passphrase: string,
   salt: Uint8Array = randomSalt(),
 ): SaltedAesText {
+  const keyAndIv = saltedKeyAndIv(passphrase, salt);
+  try {
+    const ciphertext = cbc(keyAndIv.subarray(0, 32), keyAndIv.subarray(32)).encrypt(encoder.encode(plain ?? ''));
+    const whole = new Uint8Array(16 + ciphertext.length);
+    whole.set(MAGIC, 0);
+    whole.set(salt, 8);
+    whole.set(ciphertext, 16);
+    return toBase64(whole);
+  } finally {
+    keyAndIv.fill(0);
+  }
+}
+
+/**
+ * The AES key (32 bytes) and IV (16 bytes) that the salted format derives from a passphrase and an
+ * 8-byte salt. The caller wipes them after use.
+ */
+export function saltedKeyAndIv(passphrase: string, salt: Uint8Array): Uint8Array {
   if (salt.length !== 8) {
     throw new RangeError('the salt has 8 bytes');
   }
@@ -41,16 +59,14 @@ export function encryptText(
     for (let i = 0; i < 48; i++) {
       keyAndIv[i] = digestWords[i >>> 2] >>> ((i & 3) << 3);
     }
-    const ciphertext = cbc(keyAndIv.subarray(0, 32), keyAndIv.subarray(32)).encrypt(encoder.encode(plain ?? ''));
-    const whole = new Uint8Array(16 + ciphertext.length);
-    whole.set(header, 0);
-    whole.set(ciphertext, 16);
-    return toBase64(whole);
+    return keyAndIv;
   } finally {
-    keyAndIv.fill(0);
     wipeWorkingBuffers();
   }
 }
+
+/** The "Salted__" marker that opens every value of the salted format. */
+export const SALTED_MARKER: Readonly<Uint8Array> = MAGIC;
 
 export function randomSalt(): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(8));
@@ -600,6 +616,13 @@ export function toBase64(data: Uint8Array): string {
     out[o++] = EQUALS;
   }
   return ascii.decode(out);
+}
+
+/** The bytes of a Base64 text; throws when it is not Base64. */
+export function fromBase64(text: string): Uint8Array {
+  const out = new Uint8Array(base64Length(text));
+  decodeBase64(text, out);
+  return out;
 }
 
 /** The byte length that a Base64 text decodes to; throws when its length cannot be Base64. */

@@ -84,7 +84,7 @@ export class FileExport {
    */
   async offer(name: string, text: string, place: FilePlace, stored: () => void = () => undefined): Promise<void> {
     if (!this.files.available) {
-      browserDownload(name, text);
+      await browserDownload(name, text);
       stored();
       return;
     }
@@ -108,7 +108,7 @@ export class FileExport {
    */
   async keep(name: string, text: string, place: FilePlace): Promise<string | undefined> {
     if (!this.files.available) {
-      browserDownload(name, text);
+      await browserDownload(name, text);
       return undefined;
     }
     return this.files.write(name, text, place);

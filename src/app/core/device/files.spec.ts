@@ -26,16 +26,20 @@ describe('files in a browser', () => {
     ['spaces, commas and line breaks', 'a b,\r\nc'],
     ['Base64 text of a backup', 'U2FsdGVkX1+/ab=='],
     ['non-Latin text', 'مرحبا € 🔑'],
+    [
+      'a text of several pieces with a character across a piece end',
+      `${'a'.repeat((1 << 20) - 1)}🔑${'b'.repeat(1 << 20)}`,
+    ],
   ])('downloads %s as its exact UTF-8 bytes', async (_name, text) => {
-    browserDownload('Vault-Backup.txt', text);
+    await browserDownload('Vault-Backup.txt', text);
     expect(made).toHaveLength(1);
     expect(made[0].type).toBe('text/plain;charset=utf-8');
     expect([...new Uint8Array(await made[0].arrayBuffer())]).toEqual([...new TextEncoder().encode(text)]);
   });
 
-  it('offers the text under its file name, leaves no link behind and releases the object later', () => {
+  it('offers the text under its file name, leaves no link behind and releases the object later', async () => {
     vi.useFakeTimers();
-    browserDownload('Vault-Backup.txt', 'ü');
+    await browserDownload('Vault-Backup.txt', 'ü');
     expect(clicked.map((link) => [link.download, link.href])).toEqual([['Vault-Backup.txt', 'blob:vault/1']]);
     expect(document.querySelectorAll('a[download]')).toHaveLength(0);
     vi.advanceTimersByTime(1000);

@@ -1,13 +1,32 @@
+import { SliceTimer } from '../records/slices';
 // Long enough for the browser to have started reading the download; the object then goes.
 const RELEASE_AFTER_MS = 10_000;
+
+/** Characters encoded into the file at a time: a backup of 100,000 items is over 100 MB of text. */
+const PIECE_CHARS = 1 << 20;
 
 /**
  * In a desktop browser, offers a text as a file download (UTF-8) under the given name. The text
  * goes as an object address: a backup is megabytes, which as a data address had to be percent-encoded
- * and parsed again by the browser.
+ * and parsed again by the browser. The file is made a piece at a time, letting the screen draw in
+ * between, since encoding a large text at once holds the screen for a long moment.
  */
-export function browserDownload(name: string, text: string, root: Document = document): void {
-  const address = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
+export async function browserDownload(name: string, text: string, root: Document = document): Promise<void> {
+  const pieces: Blob[] = [];
+  const timer = new SliceTimer();
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + PIECE_CHARS);
+    // A piece never ends between the two halves of a character.
+    if (end < text.length && (text.charCodeAt(end - 1) & 0xfc00) === 0xd800) {
+      end--;
+    }
+    pieces.push(new Blob([text.slice(at, end)]));
+    at = end;
+    if (at < text.length) {
+      await timer.pause();
+    }
+  }
+  const address = URL.createObjectURL(new Blob(pieces, { type: 'text/plain;charset=utf-8' }));
   const link = root.createElement('a');
   link.href = address;
   link.download = name;
