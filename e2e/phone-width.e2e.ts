@@ -64,6 +64,9 @@ test.describe('at phone width', () => {
     });
     const row = screen(page).locator('app-type-chip .chip-row');
     const more = (side: string) => screen(page).locator(`app-type-chip .more-${side}`);
+    // A total that comes in widens its chip: measure the row once every chip holds its figure.
+    const counted = () => expect(screen(page).locator('app-type-chip .counting')).toHaveCount(0);
+    await counted();
     expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     await expect(more('after')).toBeVisible();
     await expect(more('before')).toHaveCount(0);
@@ -71,6 +74,7 @@ test.describe('at phone width', () => {
     const crypto = screen(page).locator('app-type-chip ion-chip[data-type="crypto"]');
     await crypto.click();
     await expect(screen(page).locator('.heading')).toHaveText(['Wallet']);
+    await counted();
     const inside = () =>
       crypto.evaluate((chip) => {
         const box = chip.getBoundingClientRect();

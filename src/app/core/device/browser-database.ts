@@ -1,4 +1,5 @@
 import { AppConstants } from '../app-settings';
+import { mapInSlices } from '../records/slices';
 import { DatabaseConnection, DatabaseOpener, ResultSet, SqlStatement, SqlValue, resultSet } from './database';
 
 interface Reply {
@@ -37,14 +38,16 @@ export class BrowserDatabase implements DatabaseConnection {
   }
 
   async executeTransaction(statements: readonly SqlStatement[]): Promise<ResultSet[]> {
-    const texts = statements.map((s) => JSON.stringify({ query: s.sql, params: s.params ?? [] }));
-    const sizes = texts.map(utf8Length);
-    const total = sizes.reduce((sum, size) => sum + size + 1, PART_FRAME);
-    const reply = await this.queued(() =>
-      total <= this.partBytes
+    // The place in the queue is taken now, so the order holds; the texts are made when it is this
+    // transaction's turn, in slices: an import's hundred megabytes would hold the screen a second.
+    const reply = await this.queued(async () => {
+      const texts = await mapInSlices(statements, (s) => JSON.stringify({ query: s.sql, params: s.params ?? [] }));
+      const sizes = await mapInSlices(texts, utf8Length);
+      const total = sizes.reduce((sum, size) => sum + size + 1, PART_FRAME);
+      return total <= this.partBytes
         ? this.request(`${this.endpoint}/batch`, batchBody(texts))
-        : this.sendInParts(texts, sizes),
-    ).then(readReply);
+        : this.sendInParts(texts, sizes);
+    }).then(readReply);
     const results = (reply as { results?: Reply[] }).results;
     if (!Array.isArray(results)) {
       throw new Error('database reply without results');
