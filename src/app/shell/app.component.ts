@@ -19,7 +19,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { filter, firstValueFrom } from 'rxjs';
-import { AppShare } from '../access/app-share';
+import { AppShare } from '../shared/app-share';
 import { Address } from '../core/addresses';
 import { AppConstants } from '../core/app-settings';
 import { DoublePress, backPressAction } from './back-press';

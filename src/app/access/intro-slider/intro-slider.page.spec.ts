@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { LoginService } from '../../core/session/login.service';
 import { AccessBed, openAccessBed } from '../access-test-bed';
-import { LANGUAGE_OPTIONS } from '../language-select/language-options';
+import { LANGUAGE_OPTIONS } from '../../shared/language-select/language-options';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
 import { readSecurityAnswers } from '../../core/session/security-answers';
 import { IntroSliderPage } from './intro-slider.page';

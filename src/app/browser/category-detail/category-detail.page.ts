@@ -48,7 +48,7 @@ import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../editors/record-text';
 import { onEachShowing } from '../../shell/page-shown';
-import { MenuOption, presentMenuPopover } from '../menu-popover/menu-popover.component';
+import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
 import { sameId } from '../category-tree/category-tree';
 
 /** The category on the page: a listed entry (view, edit) or the place of a new one (add). */

@@ -3,7 +3,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
+import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
 import { onEachShowing } from '../../shell/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
