@@ -32,7 +32,7 @@ import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
-import { closeOverlays } from './open-overlays';
+import { closeOverlays } from '../shared/open-overlays';
 import { ReloginCountdown } from '../core/session/relogin-countdown';
 import { dbTables } from '../core/data/schema';
 import { NotificationService } from '../core/records/notification.service';

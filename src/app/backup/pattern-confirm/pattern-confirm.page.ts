@@ -5,7 +5,7 @@ import { PatternLockComponent } from '../../shared/pattern-lock/pattern-lock.com
 import { PromptLine, PromptLineComponent } from '../../shared/prompt-line/prompt-line.component';
 import { Vibration } from '../../core/device/vibration';
 import { SecretKind } from '../../core/session/login-method';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { SecretConfirmation } from '../secret-confirmation';
 import type { TransferSide } from '../transfer-key';
 

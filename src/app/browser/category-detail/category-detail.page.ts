@@ -47,7 +47,7 @@ import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../editors/record-text';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
 import { sameId } from '../category-tree/category-tree';
 

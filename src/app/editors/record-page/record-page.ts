@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import {
