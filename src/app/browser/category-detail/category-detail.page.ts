@@ -46,7 +46,7 @@ import { logFailure } from '../../core/text/log-failure';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
-import { fieldDefined, openWebsite } from '../../editors/record-text';
+import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { onEachShowing } from '../../shared/page-shown';
 import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
 import { sameId } from '../category-tree/category-tree';

@@ -27,7 +27,7 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { QrActions } from '../qr-actions';
 import { RecordQrPayload } from '../qr-transfer';
-import { fieldDefined, openWebsite } from '../record-text';
+import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { RecordClipboard } from './record-clipboard';
 import { RecordFields } from './record-fields';
 
