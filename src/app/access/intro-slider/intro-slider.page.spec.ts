@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { LoginService } from '../../core/session/login.service';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { LANGUAGE_OPTIONS } from '../../shared/language-select/language-options';
 import { SecurityQuestionsComponent } from '../security-questions/security-questions.component';
 import { readSecurityAnswers } from '../../core/session/security-answers';
