@@ -1,7 +1,8 @@
 // Prints the shape of src/app's imports: how many files, the import circles and the imports that
 // reach past the layers (the core into a page area, one area into another). `--json` prints the
-// same as JSON. Only relative imports are followed; packages and the settings alias are not files
-// of the app.
+// same as JSON; `--check` prints only the circles not excused below and fails when there is one
+// (lint runs it: ESLint checks the layers, not circles within one). Only relative imports are
+// followed; packages and the settings alias are not files of the app.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,24 @@ import ts from 'typescript';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = join(repoRoot, 'src', 'app');
 const asJson = process.argv.includes('--json');
+const asCheck = process.argv.includes('--check');
+
+/**
+ * Circles known and left for now, as the files they run through; a circle among these files only
+ * is excused. The preference keys take each record kind's first sort from the record-kinds
+ * registry, which names the types of the record services, and these read preference keys.
+ */
+const EXCUSED_CIRCLES = [
+  [
+    'core/preference-keys.ts',
+    'core/records/record-kinds.ts',
+    'core/records/category.service.ts',
+    'core/records/note.service.ts',
+    'core/records/password.service.ts',
+    'core/records/notification.service.ts',
+    'core/records/search-copy.ts',
+  ],
+];
 
 /** Folders directly under src/app that are layers of their own; the rest are page areas. */
 const CORE = 'core';
@@ -162,7 +181,12 @@ const report = {
   areaToArea: crossings.filter(({ from }) => ![CORE, SHARED].includes(areaOf(from))),
 };
 
-if (asJson) {
+if (asCheck) {
+  const excused = (circle) => EXCUSED_CIRCLES.some((files) => circle.every((file) => files.includes(file)));
+  const unexcused = report.circles.filter((circle) => !excused(circle));
+  for (const circle of unexcused) console.error(`import circle through ${circle.length} files: ${circle.join(', ')}`);
+  process.exit(unexcused.length === 0 ? 0 : 1);
+} else if (asJson) {
   console.log(JSON.stringify(report, null, 2));
 } else {
   const list = (title, rows) => {
