@@ -45,6 +45,86 @@ const PURE_CORE = [
 ];
 const PURE_NAMES = PURE_CORE.filter((file) => !file.includes('*')).map((file) => path.basename(file, '.ts'));
 
+const DEVICE_RULE = { group: DEVICE_PACKAGES, message: 'Reach device plugins through an adapter in core/device.' };
+
+/** The page areas under src/app. */
+const AREAS = ['shell', 'browser', 'editors', 'access', 'backup', 'preferences'];
+
+/**
+ * The folders under src/app and what their files import besides libraries: the core only itself,
+ * the widgets and helpers several areas use the core and themselves, an area those and itself.
+ */
+const MAY_IMPORT = {
+  core: ['core'],
+  shared: ['core', 'shared'],
+  ...Object.fromEntries(AREAS.map((area) => [area, ['core', 'shared', area]])),
+};
+
+/** Above every folder: the route table and the app's providers import pages, and nothing imports them. */
+const ROOT_FILES = ['app.routes', 'app.config'];
+
+/** Tests of the core that check it against what is built on it, with the files they reach (under src/app). */
+const LAYER_EXCEPTIONS = [
+  // Every editor address that a record kind names is a route the app serves.
+  { file: 'src/app/core/records/record-kinds.spec.ts', reaches: ['app.routes'] },
+  // An imported backup reaches the search's copy of the vault, as every other change does.
+  { file: 'src/app/core/records/search-copy.spec.ts', reaches: ['backup/backup-file', 'backup/import.service'] },
+  // The tables exist for every language on offer and name the CSV template as the import page does.
+  {
+    file: 'src/app/core/text/text-tables.spec.ts',
+    reaches: ['shared/language-select/language-options', 'backup/csv-import'],
+  },
+];
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The import patterns of a file in `folder`. A relative import leaves a folder only by climbing
+ * (`../`), and no sub-folder is named like a folder of src/app, so the first name after the climb is
+ * the folder reached. The rule does not see `import()`, with which route tables load pages lazily:
+ * that is how a route file reaches another area's page.
+ */
+function importRule(folder, { device, test, reaches = [] }) {
+  const outside = [...Object.keys(MAY_IMPORT).filter((other) => !MAY_IMPORT[folder].includes(other)), ...ROOT_FILES];
+  const except = reaches.length === 0 ? '' : `(?!(?:${reaches.map(escapeRegex).join('|')})$)`;
+  const layer = {
+    regex: `^(?:\\.\\./)+${except}(?:${outside.map(escapeRegex).join('|')})(?:/|$)`,
+    message: `${folder}/ imports only ${MAY_IMPORT[folder].map((name) => `${name}/`).join(', ')} and libraries.`,
+  };
+  const testSupport = { regex: '^(?:\\.\\./)+testing/', message: 'Only tests import the test support.' };
+  const patterns = [...(device ? [DEVICE_RULE] : []), layer, ...(test ? [] : [testSupport])];
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+/** The blocks of one group of files: its production files, then its tests. */
+function layerBlocks(folder, files, { ignores = [], device = true } = {}) {
+  return [
+    { files, ignores: [...ignores, '**/*.spec.ts'], rules: importRule(folder, { device, test: false }) },
+    {
+      files: files.map((glob) => glob.replace(/\.ts$/, '.spec.ts')),
+      ignores,
+      rules: importRule(folder, { device, test: true }),
+    },
+  ];
+}
+
+const LAYER_BLOCKS = [
+  // The pure core has its own, narrower rule below.
+  ...layerBlocks('core', ['src/app/core/**/*.ts'], { ignores: ['src/app/core/device/**', ...PURE_CORE] }),
+  ...layerBlocks('core', ['src/app/core/device/**/*.ts'], { device: false }),
+  ...Object.keys(MAY_IMPORT)
+    .filter((folder) => folder !== 'core')
+    .flatMap((folder) => layerBlocks(folder, [`src/app/${folder}/**/*.ts`])),
+  ...LAYER_EXCEPTIONS.map(({ file, reaches }) => ({
+    files: [file],
+    rules: importRule(file.split('/')[2], {
+      device: !file.startsWith('src/app/core/device/'),
+      test: file.endsWith('.spec.ts'),
+      reaches,
+    }),
+  })),
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'bench/out/', 'test-results/', 'playwright-report/'] },
   {
@@ -72,11 +152,12 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: DEVICE_PACKAGES, message: 'Reach device plugins through an adapter in core/device.' }],
+          patterns: [DEVICE_RULE],
         },
       ],
     },
   },
+  ...LAYER_BLOCKS,
   {
     files: PURE_CORE,
     rules: {

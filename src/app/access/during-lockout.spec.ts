@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { fixClock, releaseClock } from '../../testing/fixed-clock';
 import { notDuringLockout } from '../core/session/lockout';
 import { LoginService } from '../core/session/login.service';
-import { AccessBed, openAccessBed } from './access-test-bed';
+import { AccessBed, openAccessBed } from '../../testing/access-test-bed';
 import { PasswordLoginPage } from './password-login/password-login.page';
 import { PatternLoginPage } from './pattern-login/pattern-login.page';
 

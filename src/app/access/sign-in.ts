@@ -7,7 +7,7 @@ import { HomeLandingState, LoginEntryState } from '../core/navigation-states';
 import { PreferenceKey } from '../core/preference-keys';
 import { LoginAttempts } from '../core/session/login-attempts';
 import { LoginMethod } from '../core/session/login-method';
-import { closeOverlays } from '../shell/open-overlays';
+import { closeOverlays } from '../shared/open-overlays';
 import { logWarning } from '../core/text/log-failure';
 
 /** What every successful sign-in and registration does, and the side menu they switch. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BiometricPrompt, Biometrics } from '../../core/device/biometrics';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { FingerprintLoginPage } from './fingerprint-login.page';
 
 /** The device's check as a test drives it: available or not, each prompt passed or failed. */

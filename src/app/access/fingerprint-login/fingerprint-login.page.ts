@@ -5,7 +5,7 @@ import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { LoginMethod } from '../../core/session/login-method';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { SignIn } from '../sign-in';
 import { logFailure } from '../../core/text/log-failure';
 

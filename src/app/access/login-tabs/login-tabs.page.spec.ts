@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BiometricPrompt, Biometrics } from '../../core/device/biometrics';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { LoginTabsPage } from './login-tabs.page';
 
 class DeviceCheck extends Biometrics {

@@ -20,8 +20,8 @@ import { LoginEntryState } from '../../core/navigation-states';
 import { Biometrics } from '../../core/device/biometrics';
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
-import { AppShare } from '../app-share';
-import { onEachShowing } from '../../shell/page-shown';
+import { AppShare } from '../../shared/app-share';
+import { onEachShowing } from '../../shared/page-shown';
 import { SignIn } from '../sign-in';
 import { logWarning } from '../../core/text/log-failure';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppKeys } from '../../core/app-settings';
 import { LoginService } from '../../core/session/login.service';
 import { md5Hex } from '../../core/cipher/cipher';
-import { AccessBed, openAccessBed, settingsRows } from '../access-test-bed';
+import { AccessBed, openAccessBed, settingsRows } from '../../../testing/access-test-bed';
 import { SecretRegistration } from '../secret-registration';
 import { PasswordLoginPage } from './password-login.page';
 

@@ -8,8 +8,8 @@ import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts'
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
-import { onEachShowing } from '../../shell/page-shown';
-import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
+import { onEachShowing } from '../../shared/page-shown';
+import { PromptLine, PromptLineComponent, failurePrompt } from '../../shared/prompt-line/prompt-line.component';
 import { SecretInputComponent } from '../secret-input/secret-input.component';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { md5Hex } from '../../core/cipher/cipher';
-import { AccessBed, openAccessBed, settingsRows } from '../access-test-bed';
+import { AccessBed, openAccessBed, settingsRows } from '../../../testing/access-test-bed';
 import { PasswordRegisterPage } from './password-register.page';
 
 describe('PasswordRegisterPage', () => {

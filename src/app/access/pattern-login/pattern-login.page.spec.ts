@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fixClock, releaseClock } from '../../../testing/fixed-clock';
 import { LoginService } from '../../core/session/login.service';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { PatternLoginPage } from './pattern-login.page';
 
 describe('PatternLoginPage', () => {

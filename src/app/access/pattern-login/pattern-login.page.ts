@@ -8,9 +8,9 @@ import { AttemptPolicy, LoginAttempts } from '../../core/session/login-attempts'
 import { LoginMethod, SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
 import { ToastService } from '../../core/text/toast.service';
-import { onEachShowing } from '../../shell/page-shown';
-import { PatternLockComponent } from '../pattern-lock/pattern-lock.component';
-import { PromptLine, PromptLineComponent, failurePrompt } from '../prompt-line/prompt-line.component';
+import { onEachShowing } from '../../shared/page-shown';
+import { PatternLockComponent } from '../../shared/pattern-lock/pattern-lock.component';
+import { PromptLine, PromptLineComponent, failurePrompt } from '../../shared/prompt-line/prompt-line.component';
 import { SignIn } from '../sign-in';
 import { logFailure } from '../../core/text/log-failure';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { md5Hex } from '../../core/cipher/cipher';
 import { LoginService } from '../../core/session/login.service';
-import { AccessBed, openAccessBed, settingsRows } from '../access-test-bed';
+import { AccessBed, openAccessBed, settingsRows } from '../../../testing/access-test-bed';
 import { PatternRegisterPage } from './pattern-register.page';
 
 describe('PatternRegisterPage', () => {

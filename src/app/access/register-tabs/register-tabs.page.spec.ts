@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoginService } from '../../core/session/login.service';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { RegisterTabsPage } from './register-tabs.page';
 
 describe('RegisterTabsPage', () => {

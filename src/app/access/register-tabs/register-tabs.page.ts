@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
 import { loginTabAddress } from '../../core/addresses';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { SecretRegistration } from '../secret-registration';
 import { SignIn } from '../sign-in';
 import { logFailure } from '../../core/text/log-failure';

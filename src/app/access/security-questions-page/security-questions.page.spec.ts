@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { securityAnswersText } from '../../core/session/security-answers';
 import { SecurityQuestionsPage } from './security-questions.page';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, NavController } from '@ionic/angular';
 import { AppKeys } from '../../core/app-settings';
 import { decryptText } from '../../core/cipher/cipher';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { SecurityQuestionsComponent, SecurityQuestionsMode } from './security-questions.component';
 import { readSecurityAnswers } from '../../core/session/security-answers';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AccessBed, openAccessBed } from '../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { WaitingPage } from './waiting.page';
 
 const NOW = Date.UTC(2026, 3, 1, 8, 0, 0);

@@ -6,7 +6,7 @@ import { hourglassOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import { LockoutService } from '../../core/session/lockout';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { SignIn } from '../sign-in';
 import { lockoutRemainingText } from './lockout-remaining';
 

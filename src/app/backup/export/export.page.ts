@@ -25,7 +25,7 @@ import { logFailure } from '../../core/text/log-failure';
 import { AlertService, AlertText } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { ExportService } from '../export.service';
 import { LoadingService } from '../loading.service';
 import { TransferKeyState } from '../transfer-key';

@@ -26,7 +26,7 @@ import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { CSV_TEMPLATE_NAME, CsvKind, csvTemplate, looksBinary, readCsvLines } from '../csv-import';
 import { ImportService } from '../import.service';
 import { LoadingService } from '../loading.service';

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
-import { PromptLine, PromptLineComponent } from '../../access/prompt-line/prompt-line.component';
+import { PromptLine, PromptLineComponent } from '../../shared/prompt-line/prompt-line.component';
 import { SecretKind } from '../../core/session/login-method';
 import { SecretConfirmation } from '../secret-confirmation';
 import type { TransferSide } from '../transfer-key';

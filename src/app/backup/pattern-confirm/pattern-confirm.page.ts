@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { PatternLockComponent } from '../../access/pattern-lock/pattern-lock.component';
-import { PromptLine, PromptLineComponent } from '../../access/prompt-line/prompt-line.component';
+import { PatternLockComponent } from '../../shared/pattern-lock/pattern-lock.component';
+import { PromptLine, PromptLineComponent } from '../../shared/prompt-line/prompt-line.component';
 import { Vibration } from '../../core/device/vibration';
 import { SecretKind } from '../../core/session/login-method';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { SecretConfirmation } from '../secret-confirmation';
 import type { TransferSide } from '../transfer-key';
 

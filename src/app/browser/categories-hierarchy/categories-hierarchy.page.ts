@@ -12,7 +12,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { CategoryService } from '../../core/records/category.service';
 import { logFailure } from '../../core/text/log-failure';
-import { onEachShowing } from '../../shell/page-shown';
+import { onEachShowing } from '../../shared/page-shown';
 import { CategoryTreeNode, convertInSlices } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
 

@@ -64,7 +64,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { EntryState, onEachShowing } from '../../shell/page-shown';
+import { EntryState, onEachShowing } from '../../shared/page-shown';
 import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
 import { CategoryPickerState, DetailPageState, MoveTargetState, SavedRecordState } from '../../core/navigation-states';

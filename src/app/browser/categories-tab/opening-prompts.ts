@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppShare } from '../../access/app-share';
+import { AppShare } from '../../shared/app-share';
 import { Address } from '../../core/addresses';
 import { AppConstants } from '../../core/app-settings';
 import { Biometrics } from '../../core/device/biometrics';

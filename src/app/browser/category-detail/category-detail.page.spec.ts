@@ -11,7 +11,7 @@ import { ToastService } from '../../core/text/toast.service';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { provideKeptPage } from '../../../testing/keep-page-alive';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
-import { MenuOption } from '../menu-popover/menu-popover.component';
+import { MenuOption } from '../../shared/menu-popover/menu-popover.component';
 import { CategoryDetailPage, CategoryDetailRecord } from './category-detail.page';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })

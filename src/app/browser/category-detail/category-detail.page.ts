@@ -46,9 +46,9 @@ import { logFailure } from '../../core/text/log-failure';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
-import { fieldDefined, openWebsite } from '../../editors/record-text';
-import { onEachShowing } from '../../shell/page-shown';
-import { MenuOption, presentMenuPopover } from '../menu-popover/menu-popover.component';
+import { fieldDefined, openWebsite } from '../../shared/record-text';
+import { onEachShowing } from '../../shared/page-shown';
+import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
 import { sameId } from '../category-tree/category-tree';
 
 /** The category on the page: a listed entry (view, edit) or the place of a new one (add). */

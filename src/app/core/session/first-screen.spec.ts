@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Router } from '@angular/router';
-import { AccessBed, openAccessBed } from '../../access/access-test-bed';
+import { AccessBed, openAccessBed } from '../../../testing/access-test-bed';
 import { fixClock, releaseClock } from '../../../testing/fixed-clock';
 import { introductionOpen } from './first-screen';
 

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import settings from '@app-settings';
-import { LANGUAGE_OPTIONS } from '../../access/language-select/language-options';
+import { LANGUAGE_OPTIONS } from '../../shared/language-select/language-options';
 import { CSV_TEMPLATE_NAME } from '../../backup/csv-import';
 import { PreferenceKey } from '../preference-keys';
 import { MARKUP } from './alert.service';

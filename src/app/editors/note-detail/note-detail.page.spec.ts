@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController, provideIonicAngular } from '@ionic/angular';
-import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
+import { MenuOption } from '../../shared/menu-popover/menu-popover.component';
 import { QrScanner, ScanResult } from '../../core/device/qr-scanner';
 import { NoteService } from '../../core/records/note.service';
 import { VaultEntry } from '../../core/records/vault-entry';

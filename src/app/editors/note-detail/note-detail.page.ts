@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, imageOutline, qrCodeOutline } from 'ionicons/icons';
-import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
+import { MenuOption } from '../../shared/menu-popover/menu-popover.component';
 import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';

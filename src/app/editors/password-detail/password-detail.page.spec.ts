@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController, provideIonicAngular } from '@ionic/angular';
-import { MenuOption } from '../../browser/menu-popover/menu-popover.component';
+import { MenuOption } from '../../shared/menu-popover/menu-popover.component';
 import { AppConstants } from '../../core/app-settings';
 import { decryptText, encryptText } from '../../core/cipher/cipher';
 import { DeviceClipboard } from '../../core/device/clipboard';

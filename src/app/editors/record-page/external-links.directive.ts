@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { openWebsite, systemBrowserAddress } from '../record-text';
+import { openWebsite, systemBrowserAddress } from '../../shared/record-text';
 
 /**
  * On markup from the vault (rich text, a rendered hint): a tapped link never navigates the app's

@@ -4,7 +4,7 @@ import { logFailure } from '../../core/text/log-failure';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
-import { richTextCopyText } from '../record-text';
+import { richTextCopyText } from '../../shared/record-text';
 
 /** The copy buttons of the record pages and their fields: the value on the clipboard, then the toast. */
 @Injectable({ providedIn: 'root' })

@@ -3,8 +3,8 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
-import { onEachShowing } from '../../shell/page-shown';
+import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
+import { onEachShowing } from '../../shared/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';
 import {
@@ -27,7 +27,7 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { QrActions } from '../qr-actions';
 import { RecordQrPayload } from '../qr-transfer';
-import { fieldDefined, openWebsite } from '../record-text';
+import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { RecordClipboard } from './record-clipboard';
 import { RecordFields } from './record-fields';
 

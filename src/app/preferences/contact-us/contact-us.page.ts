@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoFacebook, mailOutline, star } from 'ionicons/icons';
-import { AppShare } from '../../access/app-share';
+import { AppShare } from '../../shared/app-share';
 import { AppConstants } from '../../core/app-settings';
 import { InfoLinks } from '../info-page/info-links';
 import { InfoAction, InfoCardComponent, InfoPageComponent } from '../info-page/info-page.component';

@@ -1,4 +1,4 @@
-import { ENGLISH, LANGUAGE_OPTIONS, LanguageOption } from '../../access/language-select/language-options';
+import { ENGLISH, LANGUAGE_OPTIONS, LanguageOption } from '../../shared/language-select/language-options';
 
 /** A text table's keys to texts, a nested object's keys joined to their parent's by a full stop. */
 export type FlatTexts = Record<string, string>;

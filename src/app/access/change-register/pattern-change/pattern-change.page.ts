@@ -4,9 +4,9 @@ import { Vibration } from '../../../core/device/vibration';
 import { SecretKind } from '../../../core/session/login-method';
 import { GlobalEventService } from '../../../core/text/global-event.service';
 import { MessageCode } from '../../../core/text/message-code';
-import { onEachShowing } from '../../../shell/page-shown';
-import { PatternLockComponent } from '../../pattern-lock/pattern-lock.component';
-import { PromptLine, PromptLineComponent } from '../../prompt-line/prompt-line.component';
+import { onEachShowing } from '../../../shared/page-shown';
+import { PatternLockComponent } from '../../../shared/pattern-lock/pattern-lock.component';
+import { PromptLine, PromptLineComponent } from '../../../shared/prompt-line/prompt-line.component';
 import { SecretChange } from '../secret-change';
 
 const DRAW_NEW_PATTERN: PromptLine = { key: 'DRAW_NEW_PATTERN' };

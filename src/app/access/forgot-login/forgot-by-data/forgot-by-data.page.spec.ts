@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { sealColumn } from '../../../core/data/vault-columns';
-import { AccessBed, openAccessBed } from '../../access-test-bed';
+import { AccessBed, openAccessBed } from '../../../../testing/access-test-bed';
 import { ChangeGrant } from '../../change-register/change-grant';
 import { ForgotByDataPage, ForgotField } from './forgot-by-data.page';
 

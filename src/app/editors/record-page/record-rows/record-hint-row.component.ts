@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInput, IonItem } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { fieldDefined } from '../../record-text';
+import { fieldDefined } from '../../../shared/record-text';
 import { RecordCopyRowComponent } from './record-copy-row.component';
 
 /** The record's hint: a text field while editing; shown with markup and a copy button when it has one. */

@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PreferencesStore } from '../core/device/preferences';
-import { Vibration } from '../core/device/vibration';
-import { ToastService } from '../core/text/toast.service';
-import { NodeDatabase } from '../../testing/node-database';
-import { provideTestTexts } from '../../testing/test-texts';
-import { openTestVault } from '../../testing/vault-test-bed';
+import { PreferencesStore } from '../app/core/device/preferences';
+import { Vibration } from '../app/core/device/vibration';
+import { ToastService } from '../app/core/text/toast.service';
+import { NodeDatabase } from './node-database';
+import { provideTestTexts } from './test-texts';
+import { openTestVault } from './vault-test-bed';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Elsewhere {}
