@@ -88,12 +88,15 @@ export class TypeChipComponent {
 
   measure(): void {
     const row = this.row().nativeElement;
-    // Right to left, the scroll offset counts down from 0. A chip scrolled into view leaves the row's
-    // own padding beyond it out of view: that much hides no chip, so it shows no cue.
-    const scrolled = Math.abs(row.scrollLeft);
-    const style = getComputedStyle(row);
-    const slack = Math.max(parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0) + 1;
-    this.hidden.set({ before: scrolled > slack, after: scrolled + row.clientWidth < row.scrollWidth - slack });
+    // The first and the last chip tell whether any lies out of view on either side, in either
+    // direction; a smooth scroll may rest a margin short of the row's end with every chip shown.
+    const shown = row.getBoundingClientRect();
+    const outOfView = (chip: Element | undefined) => {
+      const box = chip?.getBoundingClientRect();
+      return !!box && (box.left < shown.left - 1 || box.right > shown.right + 1);
+    };
+    const chips = row.querySelectorAll('ion-chip');
+    this.hidden.set({ before: outOfView(chips[0]), after: outOfView(chips[chips.length - 1]) });
   }
 
   tap(type: RecordType, event: Event): void {
