@@ -1,36 +1,24 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonInput, IonItem } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { fieldDefined } from '../../record-text';
-import { RecordCopyRowComponent } from './record-copy-row.component';
+import { RecordTextRowComponent } from './record-text-row.component';
 
 /** The record's hint: a text field while editing; shown with markup and a copy button when it has one. */
 @Component({
   selector: 'app-record-hint-row',
-  imports: [IonItem, IonInput, TranslatePipe, RecordCopyRowComponent],
+  imports: [RecordTextRowComponent],
   template: `
-    @if (editing()) {
-      <ion-item>
-        <ion-input
-          class="hint-input"
-          labelPlacement="stacked"
-          [value]="value() ?? ''"
-          (ionInput)="changed.emit($event.detail.value)"
-        >
-          <div slot="label">{{ 'HINT_NOTE' | translate }}</div>
-        </ion-input>
-      </ion-item>
-    } @else if (shown()) {
-      <app-record-copy-row
-        labelKey="HINT_NOTE"
-        rowClass="hint-row"
-        valueClass="hint-shown"
-        copyClass="copy-hint"
-        [markup]="true"
-        [value]="value()"
-        (copyValue)="copyValue.emit()"
-      ></app-record-copy-row>
-    }
+    <app-record-text-row
+      labelKey="HINT_NOTE"
+      inputClass="hint-input"
+      rowClass="hint-row"
+      valueClass="hint-shown"
+      copyClass="copy-hint"
+      [markup]="true"
+      [hideBlank]="true"
+      [value]="value()"
+      [editing]="editing()"
+      (changed)="changed.emit($event)"
+      (copyValue)="copyValue.emit()"
+    ></app-record-text-row>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -39,8 +27,4 @@ export class RecordHintRowComponent {
   readonly editing = input(false);
   readonly changed = output<string | null | undefined>();
   readonly copyValue = output<void>();
-
-  shown(): boolean {
-    return fieldDefined(this.value());
-  }
 }

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { copyOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { MaskPasswordPipe } from '../../mask-password.pipe';
+
+/** "text" shows a secret in clear, "password" masks it. */
+export type SecretShown = 'text' | 'password';
+
+/**
+ * A record's required secret (a login's password, a card's security code): an input while editing,
+ * bullets or the clear text while viewing, an eye that switches between them, and a copy button
+ * while viewing. The page keeps the visibility, which outlives a switch between edit and view.
+ */
+@Component({
+  selector: 'app-record-secret-row',
+  imports: [IonItem, IonInput, IonLabel, IonText, IonButton, IonIcon, TranslatePipe, MaskPasswordPipe],
+  template: `
+    <ion-item [class]="rowClass()">
+      @if (editing()) {
+        <ion-input
+          [class]="inputClass() + ' ltr-input'"
+          labelPlacement="stacked"
+          [required]="true"
+          [type]="shown()"
+          [value]="value() ?? ''"
+          (ionInput)="changed.emit($event.detail.value)"
+        >
+          <div slot="label">{{ labelKey() | translate }} <ion-text color="danger">*</ion-text></div>
+        </ion-input>
+      } @else {
+        <ion-label>
+          <p>{{ labelKey() | translate }} <ion-text color="danger">*</ion-text></p>
+          <h2 [class]="'view-value ' + valueClass()">
+            <span dir="ltr">{{ value() | maskPassword: shown() }}</span>
+          </h2>
+        </ion-label>
+      }
+      <ion-button
+        slot="end"
+        fill="clear"
+        class="toggle-password"
+        [attr.aria-label]="(shown() === 'password' ? 'SHOW_SECRET' : 'HIDE_SECRET') | translate"
+        (click)="toggle.emit()"
+      >
+        <ion-icon
+          aria-hidden="true"
+          slot="icon-only"
+          [name]="shown() === 'password' ? 'eye-outline' : 'eye-off-outline'"
+        ></ion-icon>
+      </ion-button>
+      @if (!editing()) {
+        <ion-button
+          slot="end"
+          fill="clear"
+          [class]="copyClass()"
+          [attr.aria-label]="'COPY' | translate"
+          (click)="copyValue.emit()"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="copy-outline"></ion-icon>
+        </ion-button>
+      }
+    </ion-item>
+  `,
+  styleUrl: './record-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecordSecretRowComponent {
+  readonly labelKey = input.required<string>();
+  readonly value = input<string | null | undefined>('');
+  readonly editing = input(false);
+  readonly shown = input<SecretShown>('text');
+  readonly rowClass = input('');
+  readonly inputClass = input('');
+  readonly valueClass = input('');
+  readonly copyClass = input('');
+  readonly changed = output<string | null | undefined>();
+  /** The eye's tap: the page switches the visibility. */
+  readonly toggle = output<void>();
+  readonly copyValue = output<void>();
+
+  constructor() {
+    addIcons({ copyOutline, eyeOutline, eyeOffOutline });
+  }
+}
