@@ -16,7 +16,14 @@ import { phraseFields } from './phrase-fields';
 @Component({
   selector: 'app-crypto-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, RecordHeaderComponent, LoginRowsComponent, RecordFieldsComponent, RecordSaveFooterComponent],
+  imports: [
+    IonContent,
+    IonList,
+    RecordHeaderComponent,
+    LoginRowsComponent,
+    RecordFieldsComponent,
+    RecordSaveFooterComponent,
+  ],
   templateUrl: './crypto-detail.page.html',
 })
 export class CryptoDetailPage {

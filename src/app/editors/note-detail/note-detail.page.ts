@@ -1,5 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonText } from '@ionic/angular';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
@@ -60,7 +71,8 @@ export class NoteDetailPage {
     store: (note) => this.notes.insertUpdateNote(note),
     stateRead: () => this.stateRead(),
     ownMenu: {
-      entries: () => (this.qr.scanOffered ? [MENU_ENTRIES.noteExportQr, MENU_ENTRIES.noteScanQr] : [MENU_ENTRIES.noteExportQr]),
+      entries: () =>
+        this.qr.scanOffered ? [MENU_ENTRIES.noteExportQr, MENU_ENTRIES.noteScanQr] : [MENU_ENTRIES.noteExportQr],
       chosen: (name) => this.menuChosen(name),
     },
   });

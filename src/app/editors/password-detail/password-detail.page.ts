@@ -15,7 +15,14 @@ export type PasswordDetailRecord = LoginRecord;
 @Component({
   selector: 'app-password-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, RecordHeaderComponent, LoginRowsComponent, RecordFieldsComponent, RecordSaveFooterComponent],
+  imports: [
+    IonContent,
+    IonList,
+    RecordHeaderComponent,
+    LoginRowsComponent,
+    RecordFieldsComponent,
+    RecordSaveFooterComponent,
+  ],
   templateUrl: './password-detail.page.html',
 })
 export class PasswordDetailPage {

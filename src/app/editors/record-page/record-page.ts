@@ -309,7 +309,11 @@ export class RecordPageFrame<R extends RecordOnPage> {
       record.JsonData = stored.JsonData;
     }
     if (alertDateRefused(record.Alert_Date, this.clock.now())) {
-      void this.toast.presentToast(this.options.pastDateMessage ?? 'EXPIRY_DATE_SHOULD_BE_FUTURE_DATE', 'secondary', 2000);
+      void this.toast.presentToast(
+        this.options.pastDateMessage ?? 'EXPIRY_DATE_SHOULD_BE_FUTURE_DATE',
+        'secondary',
+        2000,
+      );
       return;
     }
     const mode = this.mode();

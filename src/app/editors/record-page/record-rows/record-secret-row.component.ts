@@ -42,7 +42,7 @@ export type SecretShown = 'text' | 'password';
         fill="clear"
         class="toggle-password"
         [attr.aria-label]="(shown() === 'password' ? 'SHOW_SECRET' : 'HIDE_SECRET') | translate"
-        (click)="toggle.emit()"
+        (click)="toggleShown.emit()"
       >
         <ion-icon
           aria-hidden="true"
@@ -77,7 +77,7 @@ export class RecordSecretRowComponent {
   readonly copyClass = input('');
   readonly changed = output<string | null | undefined>();
   /** The eye's tap: the page switches the visibility. */
-  readonly toggle = output<void>();
+  readonly toggleShown = output<void>();
   readonly copyValue = output<void>();
 
   constructor() {
