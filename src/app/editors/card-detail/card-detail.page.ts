@@ -4,7 +4,8 @@ import { Address } from '../../core/addresses';
 import { PasswordService } from '../../core/records/password.service';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
-import { RecordOnPage, RecordPageFrame, RecordPageState, RecordTextField, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPageFrame, RecordPageState, RecordTextField } from '../record-page/record-page';
+import { ROWS } from '../record-page/record-rows/record-row-kinds';
 import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
 import { SecretShown } from '../record-page/record-rows/record-secret-row.component';
 
@@ -45,7 +46,7 @@ export class CardDetailPage {
   /** Visibility of the security code. */
   readonly type = signal<SecretShown>('text');
 
-  readonly expiryShown = computed(() => shownDate(this.cardData().Alert_Date, 'dd/MM/yyyy'));
+  readonly rows = ROWS;
   readonly canSave = computed(() => {
     const record = this.cardData();
     return (

@@ -18,7 +18,8 @@ import { MENU_ENTRIES, MenuEntryName } from '../../browser/menu-popover/menu-ent
 import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';
-import { RecordOnPage, RecordPageFrame, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPageFrame } from '../record-page/record-page';
+import { ROWS } from '../record-page/record-rows/record-row-kinds';
 import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
 import { QrActions } from '../qr-actions';
 import { NOTE_BODY_MODULES } from '../rich-text/rich-text';
@@ -82,7 +83,7 @@ export class NoteDetailPage {
   readonly intervals = ALERT_INTERVALS;
   readonly bodyModules = NOTE_BODY_MODULES;
 
-  readonly alertShown = computed(() => shownDate(this.noteData().Alert_Date, 'dd/MM/yyyy hh:mm a'));
+  readonly rows = ROWS;
   readonly canSave = computed(() => {
     const note = this.noteData();
     return !this.frame.saving() && !!note.Title && !!note.Note && (!this.isExpirable() || !!note.Alert_Date);

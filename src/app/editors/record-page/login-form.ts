@@ -5,7 +5,7 @@ import { GeneratorState } from '../../core/navigation-states';
 import { PasswordService } from '../../core/records/password.service';
 import type { RecordQrPayload } from '../qr-transfer';
 import { RecordFields } from './record-fields';
-import { RecordOnPage, RecordPageFrame, RecordPageState, RecordTextField, shownDate } from './record-page';
+import { RecordOnPage, RecordPageFrame, RecordPageState, RecordTextField } from './record-page';
 import { SecretShown } from './record-rows/record-secret-row.component';
 
 /** A login or crypto-wallet record on screen: a listed entry (view, edit) or the stub of a new one (add). */
@@ -40,13 +40,15 @@ export class LoginForm {
 
   /** Visibility of the main password. */
   readonly type = signal<SecretShown>('text');
-  readonly passwordStrength = signal(0);
+  /** The meter's level, of the password on the form. */
+  readonly passwordStrength = computed(
+    () => this.passwords.getPasswordStrength(this.frame.record().Password ?? '') ?? 0,
+  );
   readonly isExpirable = signal(false);
   readonly fields: RecordFields;
   readonly frame: RecordPageFrame<LoginRecord>;
 
   readonly meter = computed(() => STRENGTH_METER[this.passwordStrength()] ?? STRENGTH_METER[0]);
-  readonly expiryShown = computed(() => shownDate(this.frame.record().Alert_Date, 'dd/MM/yyyy'));
   readonly canSave = computed(() => {
     const record = this.frame.record();
     return (
@@ -82,7 +84,6 @@ export class LoginForm {
 
   private recordArrived(record: LoginRecord, state: RecordPageState<LoginRecord>): void {
     void this.fields.load(record.Id, state.copiedTemplateId);
-    this.passwordStrength.set(this.strengthOf(record.Password));
     this.isExpirable.set(!!record.Alert_Date);
     if (this.frame.mode() === 'view') {
       this.type.set('password');
@@ -94,25 +95,16 @@ export class LoginForm {
     const generated = state['generatedPassword'];
     if (typeof generated === 'string' && generated !== '') {
       this.frame.record.update((record) => ({ ...record, Password: generated }));
-      this.passwordStrength.set(this.strengthOf(generated));
     }
   }
 
-  /** After a good scan the switch follows the code's date and the meter its password. */
+  /** After a good scan the switch follows the code's date; the meter follows the password it put in the form. */
   private qrImported(payload: RecordQrPayload): void {
     this.isExpirable.set(payload.Alert_Date !== '');
-    this.passwordStrength.set(this.strengthOf(payload.Password));
-  }
-
-  private strengthOf(password: string | undefined): number {
-    return this.passwords.getPasswordStrength(password ?? '') ?? 0;
   }
 
   setField(key: RecordTextField, value: string | null | undefined): void {
     this.frame.setField(key, value);
-    if (key === 'Password') {
-      this.passwordStrength.set(this.strengthOf(value ?? ''));
-    }
   }
 
   togglePassword(): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonCheckbox, IonItem } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginForm } from './login-form';
+import { ROWS } from './record-rows/record-row-kinds';
 import { RECORD_ROWS } from './record-rows/record-rows';
 
 /** The fixed rows of a login's form, in their order, for the pages that show one. */
@@ -14,4 +15,5 @@ import { RECORD_ROWS } from './record-rows/record-rows';
 })
 export class LoginRowsComponent {
   readonly login = input.required<LoginForm>();
+  readonly rows = ROWS;
 }

@@ -2,7 +2,6 @@ import { RecordBookmarkRowComponent } from './record-bookmark-row.component';
 import { RecordCategoryRowComponent } from './record-category-row.component';
 import { RecordDateRowComponent } from './record-date-row.component';
 import { RecordHeaderComponent } from './record-header.component';
-import { RecordHintRowComponent } from './record-hint-row.component';
 import { RecordSaveFooterComponent } from './record-save-footer.component';
 import { RecordSecretRowComponent } from './record-secret-row.component';
 import { RecordTextRowComponent } from './record-text-row.component';
@@ -16,7 +15,6 @@ export const RECORD_ROWS = [
   RecordTextRowComponent,
   RecordSecretRowComponent,
   RecordDateRowComponent,
-  RecordHintRowComponent,
   RecordBookmarkRowComponent,
   RecordSaveFooterComponent,
 ] as const;

@@ -4,6 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { MaskPasswordPipe } from '../../mask-password.pipe';
+import { RecordOnPage, RecordPageFrame } from '../record-page';
+import { SecretRow } from './record-row-kinds';
 
 /** "text" shows a secret in clear, "password" masks it. */
 export type SecretShown = 'text' | 'password';
@@ -17,23 +19,25 @@ export type SecretShown = 'text' | 'password';
   selector: 'app-record-secret-row',
   imports: [IonItem, IonInput, IonLabel, IonText, IonButton, IonIcon, TranslatePipe, MaskPasswordPipe],
   template: `
-    <ion-item [class]="rowClass()">
-      @if (editing()) {
+    @let r = row();
+    @let secret = frame().record().Password;
+    <ion-item [class]="r.rowClass">
+      @if (frame().editing()) {
         <ion-input
-          [class]="inputClass() + ' ltr-input'"
+          [class]="r.inputClass + ' ltr-input'"
           labelPlacement="stacked"
           [required]="true"
           [type]="shown()"
-          [value]="value() ?? ''"
-          (ionInput)="changed.emit($event.detail.value)"
+          [value]="secret ?? ''"
+          (ionInput)="frame().setField('Password', $event.detail.value)"
         >
-          <div slot="label">{{ labelKey() | translate }} <ion-text color="danger">*</ion-text></div>
+          <div slot="label">{{ r.labelKey | translate }} <ion-text color="danger">*</ion-text></div>
         </ion-input>
       } @else {
         <ion-label>
-          <p>{{ labelKey() | translate }} <ion-text color="danger">*</ion-text></p>
-          <h2 [class]="'view-value ' + valueClass()">
-            <span dir="ltr">{{ value() | maskPassword: shown() }}</span>
+          <p>{{ r.labelKey | translate }} <ion-text color="danger">*</ion-text></p>
+          <h2 [class]="'view-value ' + r.valueClass">
+            <span dir="ltr">{{ secret | maskPassword: shown() }}</span>
           </h2>
         </ion-label>
       }
@@ -50,13 +54,13 @@ export type SecretShown = 'text' | 'password';
           [name]="shown() === 'password' ? 'eye-outline' : 'eye-off-outline'"
         ></ion-icon>
       </ion-button>
-      @if (!editing()) {
+      @if (!frame().editing()) {
         <ion-button
           slot="end"
           fill="clear"
-          [class]="copyClass()"
+          [class]="r.copyClass"
           [attr.aria-label]="'COPY' | translate"
-          (click)="copyValue.emit()"
+          (click)="frame().copyData(secret)"
         >
           <ion-icon aria-hidden="true" slot="icon-only" name="copy-outline"></ion-icon>
         </ion-button>
@@ -67,18 +71,11 @@ export type SecretShown = 'text' | 'password';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordSecretRowComponent {
-  readonly labelKey = input.required<string>();
-  readonly value = input<string | null | undefined>('');
-  readonly editing = input(false);
+  readonly frame = input.required<RecordPageFrame<RecordOnPage>>();
+  readonly row = input.required<SecretRow>();
   readonly shown = input<SecretShown>('text');
-  readonly rowClass = input('');
-  readonly inputClass = input('');
-  readonly valueClass = input('');
-  readonly copyClass = input('');
-  readonly changed = output<string | null | undefined>();
   /** The eye's tap: the page switches the visibility. */
   readonly toggleShown = output<void>();
-  readonly copyValue = output<void>();
 
   constructor() {
     addIcons({ copyOutline, eyeOutline, eyeOffOutline });

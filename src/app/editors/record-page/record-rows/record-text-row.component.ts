@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonInput, IonItem, IonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { fieldDefined } from '../../record-text';
+import { RecordOnPage, RecordPageFrame } from '../record-page';
+import { TextRow } from './record-row-kinds';
 import { RecordCopyRowComponent } from './record-copy-row.component';
 
 /** One fixed text field of a record: an input while editing, the value with a copy button while viewing. */
@@ -9,37 +11,38 @@ import { RecordCopyRowComponent } from './record-copy-row.component';
   selector: 'app-record-text-row',
   imports: [IonItem, IonInput, IonText, TranslatePipe, RecordCopyRowComponent],
   template: `
-    @if (editing()) {
+    @let r = row();
+    @if (frame().editing()) {
       <ion-item>
         <!-- A number stays a text input: a number input drops leading zeros and the digits past the sixteenth. -->
         <ion-input
-          [class]="inputClasses()"
+          [class]="r.leftToRight ? r.inputClass + ' ltr-input' : r.inputClass"
           labelPlacement="stacked"
           type="text"
-          [inputmode]="numeric() ? 'numeric' : undefined"
-          [required]="required()"
+          [inputmode]="r.numeric ? 'numeric' : undefined"
+          [required]="!!r.required"
           [value]="value() ?? ''"
-          (ionInput)="changed.emit($event.detail.value)"
+          (ionInput)="frame().setField(r.field, $event.detail.value)"
         >
           <div slot="label">
-            {{ labelKey() | translate }}
-            @if (required()) {
+            {{ r.labelKey | translate }}
+            @if (r.required) {
               <ion-text color="danger">*</ion-text>
             }
           </div>
         </ion-input>
       </ion-item>
-    } @else if (shown()) {
+    } @else if (!r.hideBlank || fieldDefined(value())) {
       <app-record-copy-row
-        [labelKey]="labelKey()"
-        [rowClass]="rowClass()"
-        [valueClass]="valueClass()"
-        [copyClass]="copyClass()"
-        [required]="required()"
-        [markup]="markup()"
-        [leftToRight]="leftToRight()"
+        [labelKey]="r.labelKey"
+        [rowClass]="r.rowClass"
+        [valueClass]="r.valueClass ?? ''"
+        [copyClass]="r.copyClass"
+        [required]="!!r.required"
+        [markup]="!!r.markup"
+        [leftToRight]="!!r.leftToRight"
         [value]="value()"
-        (copyValue)="copyValue.emit()"
+        (copyValue)="frame().copyData(value())"
       ></app-record-copy-row>
     }
   `,
@@ -47,25 +50,8 @@ import { RecordCopyRowComponent } from './record-copy-row.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordTextRowComponent {
-  readonly labelKey = input.required<string>();
-  readonly value = input<string | null | undefined>('');
-  readonly editing = input(false);
-  readonly required = input(false);
-  /** A blank value has no row while viewing (an optional field). */
-  readonly hideBlank = input(false);
-  /** The value is markup, shown sanitised. */
-  readonly markup = input(false);
-  /** A number, address or code: typed and read left to right in every language. */
-  readonly leftToRight = input(false);
-  /** Digits: the phone offers its number pad. */
-  readonly numeric = input(false);
-  readonly inputClass = input('');
-  readonly rowClass = input('');
-  readonly valueClass = input('');
-  readonly copyClass = input('');
-  readonly changed = output<string | null | undefined>();
-  readonly copyValue = output<void>();
-
-  readonly inputClasses = computed(() => (this.leftToRight() ? `${this.inputClass()} ltr-input` : this.inputClass()));
-  readonly shown = computed(() => !this.hideBlank() || fieldDefined(this.value()));
+  readonly frame = input.required<RecordPageFrame<RecordOnPage>>();
+  readonly row = input.required<TextRow>();
+  readonly value = computed(() => this.frame().record()[this.row().field]);
+  readonly fieldDefined = fieldDefined;
 }
