@@ -58,7 +58,7 @@ export class CryptoDetailPage {
   }
 
   setField(key: RecordTextField, value: string | null | undefined): void {
-    this.login.setField(key, value);
+    this.frame.setField(key, value);
   }
 
   goToPasswordGenerator(): void {

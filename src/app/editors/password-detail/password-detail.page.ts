@@ -55,7 +55,7 @@ export class PasswordDetailPage {
   }
 
   setField(key: RecordTextField, value: string | null | undefined): void {
-    this.login.setField(key, value);
+    this.frame.setField(key, value);
   }
 
   togglePassword(): void {

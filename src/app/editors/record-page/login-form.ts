@@ -5,7 +5,7 @@ import { GeneratorState } from '../../core/navigation-states';
 import { PasswordService } from '../../core/records/password.service';
 import type { RecordQrPayload } from '../qr-transfer';
 import { RecordFields } from './record-fields';
-import { RecordOnPage, RecordPageFrame, RecordPageState, RecordTextField } from './record-page';
+import { RecordOnPage, RecordPageFrame, RecordPageState } from './record-page';
 import { SecretShown } from './record-rows/record-secret-row.component';
 
 /** A login or crypto-wallet record on screen: a listed entry (view, edit) or the stub of a new one (add). */
@@ -101,10 +101,6 @@ export class LoginForm {
   /** After a good scan the switch follows the code's date; the meter follows the password it put in the form. */
   private qrImported(payload: RecordQrPayload): void {
     this.isExpirable.set(payload.Alert_Date !== '');
-  }
-
-  setField(key: RecordTextField, value: string | null | undefined): void {
-    this.frame.setField(key, value);
   }
 
   togglePassword(): void {

@@ -38,7 +38,7 @@ import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { QrActions } from '../qr-actions';
 import { RecordQrPayload } from '../qr-transfer';
-import { fieldDefined, openWebsite } from '../record-text';
+import { openWebsite } from '../record-text';
 import { RecordFields } from './record-fields';
 
 /** What every record page reads and writes of the record on screen; each page adds its own columns. */
@@ -129,8 +129,6 @@ export class RecordPageFrame<R extends RecordOnPage> {
   /** The menu's mode switches, which a new record has not, then the QR entries of every mode. */
   private readonly entries = computed(() => [...modeSwitchEntries(this.mode()), ...this.ownEntries()]);
   readonly menuOptions = computed(() => menuOptions(this.entries(), this.translate));
-
-  readonly fieldDefined = fieldDefined;
 
   constructor(private readonly options: RecordPageOptions<R>) {
     this.kind = options.kind;
