@@ -48,7 +48,7 @@ import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../editors/record-text';
 import { onEachShowing } from '../../shell/page-shown';
 import { ClipboardCopy } from '../../shared/clipboard-copy';
-import { chooseMenuEntry, menuOptions, modeChosen, modeSwitchEntries } from '../menu-popover/menu-entries';
+import { chooseMenuEntry, menuOptions, modeChosen, modeSwitchEntries } from '../../shared/menu-popover/menu-entries';
 import { sameId } from '../category-tree/category-tree';
 
 /** The category on the page: a listed entry (view, edit) or the place of a new one (add). */

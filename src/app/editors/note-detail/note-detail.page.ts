@@ -14,7 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
-import { MENU_ENTRIES, MenuEntryName } from '../../browser/menu-popover/menu-entries';
+import { MENU_ENTRIES, MenuEntryName } from '../../shared/menu-popover/menu-entries';
 import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';

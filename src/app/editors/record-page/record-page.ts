@@ -13,7 +13,7 @@ import {
   menuOptions,
   modeChosen,
   modeSwitchEntries,
-} from '../../browser/menu-popover/menu-entries';
+} from '../../shared/menu-popover/menu-entries';
 import { onEachShowing } from '../../shell/page-shown';
 import { Address } from '../../core/addresses';
 import { Clock } from '../../core/device/clock';

@@ -1,7 +1,7 @@
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PageMode } from '../../core/navigation-states';
-import { MenuOption, presentMenuPopover } from './menu-popover.component';
+import { MenuOption, presentMenuPopover } from '../../browser/menu-popover/menu-popover.component';
 
 /** One entry a page's menu may offer: its name in code, the id the popover hands back, its icon and text key. */
 export interface MenuEntry<N extends string = string> {
