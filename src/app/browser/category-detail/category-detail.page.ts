@@ -33,7 +33,6 @@ import {
   readerOutline,
 } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
-import { DeviceClipboard } from '../../core/device/clipboard';
 import {
   CategoryPickedState,
   CategoryPickerState,
@@ -48,7 +47,8 @@ import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { onEachShowing } from '../../shared/page-shown';
-import { MenuOption, presentMenuPopover } from '../../shared/menu-popover/menu-popover.component';
+import { ClipboardCopy } from '../../shared/clipboard-copy';
+import { chooseMenuEntry, menuOptions, modeChosen, modeSwitchEntries } from '../../shared/menu-popover/menu-entries';
 import { sameId } from '../category-tree/category-tree';
 
 /** The category on the page: a listed entry (view, edit) or the place of a new one (add). */
@@ -92,7 +92,7 @@ export class CategoryDetailPage {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly popovers = inject(PopoverController);
-  private readonly clipboard = inject(DeviceClipboard);
+  private readonly clipboard = inject(ClipboardCopy);
 
   readonly categoryData = signal<CategoryDetailRecord>({ Bookmark: 'false' });
   readonly mode = signal<PageMode>('add');
@@ -109,15 +109,9 @@ export class CategoryDetailPage {
     const hasParent = parent !== null && parent !== undefined && parent !== '';
     return !this.saving() && hasParent && !!name;
   });
-  readonly menuOptions = computed(() => {
-    const options: MenuOption[] = [];
-    if (this.mode() === 'view') {
-      options.push({ id: 1, icon: 'pencil-outline', text: this.translate.instant('EDIT') });
-    } else if (this.mode() === 'edit') {
-      options.push({ id: 2, icon: 'eye-outline', text: this.translate.instant('VIEW') });
-    }
-    return options;
-  });
+  /** The switch to the other mode; a new category has none. */
+  private readonly menuEntries = computed(() => modeSwitchEntries(this.mode()));
+  readonly menuOptions = computed(() => menuOptions(this.menuEntries(), this.translate));
 
   readonly fieldDefined = fieldDefined;
 
@@ -227,18 +221,9 @@ export class CategoryDetailPage {
     void this.router.navigate([Address.categorySelection], { state: request });
   }
 
-  async copyData(value: string | null | undefined): Promise<void> {
-    this.relogin();
-    if (!value) {
-      return;
-    }
-    try {
-      await this.clipboard.write(value);
-    } catch (error) {
-      logFailure('writing the clipboard', error);
-      return;
-    }
-    void this.toast.presentToast('COPIED_TO_CLIPBOARD', 'default', 1000);
+  /** A copy is no success to celebrate: its toast keeps the toast's own colour. */
+  copyData(value: string | null | undefined): Promise<void> {
+    return this.clipboard.copyData(value, 'default');
   }
 
   websiteClick(): void {
@@ -248,11 +233,9 @@ export class CategoryDetailPage {
 
   async showMenuPopover(event: Event): Promise<void> {
     this.relogin();
-    const chosen = await presentMenuPopover(this.popovers, event, this.menuOptions());
-    if (chosen?.id === 1) {
-      this.mode.set('edit');
-    } else if (chosen?.id === 2) {
-      this.mode.set('view');
+    const mode = modeChosen(await chooseMenuEntry(this.popovers, event, this.menuEntries(), this.menuOptions()));
+    if (mode) {
+      this.mode.set(mode);
     }
   }
 

@@ -1,46 +1,45 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonList } from '@ionic/angular';
 import { Address } from '../../core/addresses';
-import { LOGIN_PAGE_IMPORTS, PasswordDetailPage, PasswordDetailRecord } from '../password-detail/password-detail.page';
-import { RecordFields } from '../record-page/record-fields';
-import { RecordPageState, RecordQrTransfer } from '../record-page/record-page';
+import { LoginForm } from '../record-page/login-form';
+import { LoginRowsComponent } from '../record-page/login-rows.component';
+import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
+import { RecordTextField } from '../record-page/record-page';
+import { RecordHeaderComponent } from '../record-page/record-rows/record-header.component';
+import { RecordSaveFooterComponent } from '../record-page/record-rows/record-save-footer.component';
 import { phraseFields } from './phrase-fields';
 
 /**
- * Adds, shows and edits one crypto-wallet record: the login page with its custom fields stored
+ * Adds, shows and edits one crypto-wallet record: a login's form with its custom fields stored
  * encrypted and no pictures of its own, and a new record starting with a recovery phrase's fields.
  */
 @Component({
   selector: 'app-crypto-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: LOGIN_PAGE_IMPORTS,
-  templateUrl: '../password-detail/password-detail.page.html',
-  styleUrl: '../password-detail/password-detail.page.scss',
+  imports: [
+    IonContent,
+    IonList,
+    RecordHeaderComponent,
+    LoginRowsComponent,
+    RecordFieldsComponent,
+    RecordSaveFooterComponent,
+  ],
+  templateUrl: './crypto-detail.page.html',
 })
-export class CryptoDetailPage extends PasswordDetailPage {
-  override readonly kind = 'crypto';
-  protected override readonly address = Address.cryptoDetail;
-  override readonly titleKey = 'CRYPTO';
-  readonly cryptoData = this.record;
+export class CryptoDetailPage {
   // Pictures show only for a record that already has some; the modal never offers a picture field.
-  override readonly fields = new RecordFields({
-    pictures: true,
-    pictureKindOffered: false,
-    loadUdf: (id) => this.passwords.loadCryptoUdfData(id),
-    loadPictures: (id) => this.passwords.loadJsonData(id),
-  });
-
-  // Sealed as a wallet, with this page's own fields.
-  protected override readonly qrTransfer: RecordQrTransfer = {
+  readonly login = new LoginForm({
     kind: 'crypto',
-    fields: this.fields,
-    expiryOn: () => this.isExpirable(),
-    imported: (payload) => this.qrImported(payload),
-  };
-
-  protected override recordArrived(record: PasswordDetailRecord, state: RecordPageState<PasswordDetailRecord>): void {
-    super.recordArrived(record, state);
-    void this.addPhraseFields();
-  }
+    address: Address.cryptoDetail,
+    pictureKindOffered: false,
+    loadUdf: (passwords, id) => passwords.loadCryptoUdfData(id),
+    arrived: () => void this.addPhraseFields(),
+  });
+  readonly frame = this.login.frame;
+  readonly cryptoData = this.frame.record;
+  readonly mode = this.frame.mode;
+  readonly fields = this.login.fields;
+  readonly canSave = this.login.canSave;
 
   // Also on every return to the front (from the picker or the generator) while the list is empty.
   ionViewWillEnter(): void {
@@ -56,5 +55,26 @@ export class CryptoDetailPage extends PasswordDetailPage {
     if (this.mode() === 'add' && !this.fields.isCopy() && this.fields.udfs().length === 0) {
       this.fields.udfs.set(phraseFields());
     }
+  }
+
+  setField(key: RecordTextField, value: string | null | undefined): void {
+    this.frame.setField(key, value);
+  }
+
+  goToPasswordGenerator(): void {
+    this.login.goToPasswordGenerator();
+  }
+
+  showQrCode(): Promise<void> {
+    return this.frame.showQrCode();
+  }
+
+  scanQrCode(): Promise<void> {
+    return this.frame.scanQrCode();
+  }
+
+  /** The login's save, under this kind. */
+  submitPasswordClick(): Promise<void> {
+    return this.login.submit();
   }
 }

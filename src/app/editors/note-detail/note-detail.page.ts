@@ -4,7 +4,6 @@ import {
   IonCheckbox,
   IonContent,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -14,13 +13,15 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { copyOutline, imageOutline, qrCodeOutline } from 'ionicons/icons';
-import { MenuOption } from '../../shared/menu-popover/menu-popover.component';
+import { copyOutline } from 'ionicons/icons';
+import { MENU_ENTRIES, MenuEntryName } from '../../shared/menu-popover/menu-entries';
 import { Address } from '../../core/addresses';
 import { NoteService } from '../../core/records/note.service';
 import { ReminderInterval } from '../../core/records/notification.service';
-import { RecordOnPage, RecordPage, RecordPageState, shownDate } from '../record-page/record-page';
+import { RecordOnPage, RecordPageFrame } from '../record-page/record-page';
+import { ROWS } from '../record-page/record-rows/record-row-kinds';
 import { RECORD_ROWS } from '../record-page/record-rows/record-rows';
+import { QrActions } from '../qr-actions';
 import { NOTE_BODY_MODULES } from '../rich-text/rich-text';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { RichTextViewComponent } from '../rich-text/rich-text-view.component';
@@ -37,9 +38,6 @@ export const ALERT_INTERVALS: readonly (readonly [ReminderInterval, string])[] =
   ['1Y', 'EVERY_YEAR'],
 ];
 
-const EXPORT_QR = 4;
-const SCAN_QR = 3;
-
 /** Adds, shows and edits one secure note with its rich-text body and reminder. */
 @Component({
   selector: 'app-note-detail',
@@ -51,7 +49,6 @@ const SCAN_QR = 3;
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonCheckbox,
     IonSelect,
     IonSelectOption,
@@ -64,53 +61,50 @@ const SCAN_QR = 3;
   templateUrl: './note-detail.page.html',
   styleUrl: './note-detail.page.scss',
 })
-export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
+export class NoteDetailPage {
   private readonly notes = inject(NoteService);
+  private readonly qr = inject(QrActions);
 
-  readonly kind = 'note';
-  protected readonly address = Address.noteDetail;
-  protected override readonly pastDateMessage = 'ALERT_DATE_SHOULD_BE_FUTURE_DATE';
-
-  readonly noteData = this.record;
+  readonly frame = new RecordPageFrame<NoteDetailRecord>({
+    kind: 'note',
+    address: Address.noteDetail,
+    pastDateMessage: 'ALERT_DATE_SHOULD_BE_FUTURE_DATE',
+    store: (note) => this.notes.insertUpdateNote(note),
+    stateRead: () => this.stateRead(),
+    ownMenu: {
+      entries: () =>
+        this.qr.scanOffered ? [MENU_ENTRIES.noteExportQr, MENU_ENTRIES.noteScanQr] : [MENU_ENTRIES.noteExportQr],
+      chosen: (name) => this.menuChosen(name),
+    },
+  });
+  readonly noteData = this.frame.record;
+  readonly mode = this.frame.mode;
   readonly isExpirable = signal(false);
   readonly intervals = ALERT_INTERVALS;
   readonly bodyModules = NOTE_BODY_MODULES;
 
-  readonly alertShown = computed(() => shownDate(this.record().Alert_Date, 'dd/MM/yyyy hh:mm a'));
+  readonly rows = ROWS;
   readonly canSave = computed(() => {
-    const note = this.record();
-    return !this.saving() && !!note.Title && !!note.Note && (!this.isExpirable() || !!note.Alert_Date);
+    const note = this.noteData();
+    return !this.frame.saving() && !!note.Title && !!note.Note && (!this.isExpirable() || !!note.Alert_Date);
   });
 
   constructor() {
-    super();
-    addIcons({ copyOutline, imageOutline, qrCodeOutline });
+    addIcons({ copyOutline });
   }
-
-  protected recordArrived(): void {}
 
   // The switch follows the date at every state, so a picked category also resets an unsaved switch.
-  protected override stateRead(_state: RecordPageState<NoteDetailRecord>): void {
-    this.isExpirable.set(!!this.record().Alert_Date);
-    if (!this.record().Alert_Interval) {
-      this.record.update((note) => ({ ...note, Alert_Interval: 'OT' }));
+  private stateRead(): void {
+    this.isExpirable.set(!!this.noteData().Alert_Date);
+    if (!this.noteData().Alert_Interval) {
+      this.noteData.update((note) => ({ ...note, Alert_Interval: 'OT' }));
     }
   }
 
-  protected override ownMenuOptions(): MenuOption[] {
-    const options: MenuOption[] = [
-      { id: EXPORT_QR, icon: 'image-outline', text: this.translate.instant('EXPORT_WITH_QR_CODE') },
-    ];
-    if (this.qr.scanOffered) {
-      options.push({ id: SCAN_QR, icon: 'qr-code-outline', text: this.translate.instant('SCAN_QR') });
-    }
-    return options;
-  }
-
-  protected override ownMenuChosen(id: number): void {
-    if (id === EXPORT_QR) {
-      void this.qr.showQr({ kind: 'note', body: this.record().Note ?? '' });
-    } else if (id === SCAN_QR) {
+  private menuChosen(name: MenuEntryName): void {
+    if (name === 'exportQr') {
+      void this.qr.showQr({ kind: 'note', body: this.noteData().Note ?? '' });
+    } else if (name === 'scanQr') {
       void this.readQrCode();
     }
   }
@@ -120,21 +114,20 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
     if (scanned === null) {
       return;
     }
-    this.mode.set(this.record().Id ? 'edit' : 'add');
-    this.record.update((note) => ({ ...note, Note: scanned }));
+    this.mode.set(this.noteData().Id ? 'edit' : 'add');
+    this.noteData.update((note) => ({ ...note, Note: scanned }));
   }
 
-  protected store(note: NoteDetailRecord): Promise<number | undefined> {
-    return this.notes.insertUpdateNote(note);
+  showMenuPopover(event: Event): Promise<void> {
+    return this.frame.showMenuPopover(event);
   }
 
   setField(key: 'Title' | 'Note', value: string | null | undefined): void {
-    this.record.update((note) => ({ ...note, [key]: value ?? '' }));
-    this.valueChange();
+    this.frame.setField(key, value);
   }
 
   setInterval(value: ReminderInterval): void {
-    this.record.update((note) => ({ ...note, Alert_Interval: value }));
+    this.noteData.update((note) => ({ ...note, Alert_Interval: value }));
   }
 
   isExpirableChange(checked: boolean): void {
@@ -142,15 +135,15 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
   }
 
   async submitNoteClick(): Promise<void> {
-    if (!this.canSave() || !this.editing()) {
+    if (!this.canSave() || !this.frame.editing()) {
       return;
     }
     // The form keeps what was typed; only this copy goes to the service, which also writes to it.
-    const note: NoteDetailRecord = { ...this.record(), Type: 'note' };
+    const note: NoteDetailRecord = { ...this.noteData(), Type: 'note' };
     if (!this.isExpirable()) {
       note.Alert_Date = '';
       note.Alert_Interval = '';
     }
-    await this.saveRecord(note);
+    await this.frame.save(note);
   }
 }

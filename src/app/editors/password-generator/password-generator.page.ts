@@ -38,7 +38,7 @@ import { Address } from '../../core/addresses';
 import { GeneratedPasswordState, GeneratorState } from '../../core/navigation-states';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
-import { RecordClipboard } from '../record-page/record-clipboard';
+import { ClipboardCopy } from '../../shared/clipboard-copy';
 import {
   DEFAULT_CHOICE,
   GeneratorChoice,
@@ -108,7 +108,7 @@ export class PasswordGeneratorPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly events = inject(GlobalEventService);
-  private readonly clipboard = inject(RecordClipboard);
+  private readonly clipboard = inject(ClipboardCopy);
   private readonly random = inject(GENERATOR_RANDOM);
 
   readonly minLength = MIN_LENGTH;

@@ -31,7 +31,7 @@ import { MaskPasswordPipe } from '../../mask-password.pipe';
 import { RichTextEditorComponent } from '../../rich-text/rich-text-editor.component';
 import { RichTextViewComponent } from '../../rich-text/rich-text-view.component';
 import { PictureViewerComponent } from '../picture-viewer/picture-viewer.component';
-import { RecordClipboard } from '../record-clipboard';
+import { ClipboardCopy } from '../../../shared/clipboard-copy';
 import { PictureUrls } from '../picture-urls';
 import { MAX_PICTURE_BYTES, RecordFields } from '../record-fields';
 
@@ -64,7 +64,7 @@ export class RecordFieldsComponent {
   private readonly events = inject(GlobalEventService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly clipboard = inject(RecordClipboard);
+  private readonly clipboard = inject(ClipboardCopy);
 
   readonly fields = input.required<RecordFields>();
   readonly editing = input(false);

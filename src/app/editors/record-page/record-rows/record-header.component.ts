@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, ellipsisVertical } from 'ionicons/icons';
-import { VaultEntry } from '../../../core/records/vault-entry';
+import { RecordOnPage, RecordPageFrame } from '../record-page';
 import { NotifyButtonComponent } from '../../notify-button/notify-button.component';
 
-/** A record page's header: the way back, the page's title, the reminder bell when given a record, and the menu. */
+/** A record page's header: the way back, the page's title, the reminder bell when asked for, and the menu when it has entries. */
 @Component({
   selector: 'app-record-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe, NotifyButtonComponent],
@@ -14,20 +14,20 @@ import { NotifyButtonComponent } from '../../notify-button/notify-button.compone
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-button" [attr.aria-label]="'BACK' | translate" (click)="back.emit()">
+          <ion-button class="back-button" [attr.aria-label]="'BACK' | translate" (click)="frame().backClick()">
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back-outline"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ titleKey() | translate }}</ion-title>
         <ion-buttons slot="end">
-          @if (bell(); as record) {
-            <app-notify-button [data]="record"></app-notify-button>
+          @if (bell()) {
+            <app-notify-button [data]="frame().record()"></app-notify-button>
           }
-          @if (menu()) {
+          @if (frame().menuOptions().length > 0) {
             <ion-button
               class="menu-button"
               [attr.aria-label]="'MORE_OPTIONS' | translate"
-              (click)="menuOpened.emit($event)"
+              (click)="frame().showMenuPopover($event)"
             >
               <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
             </ion-button>
@@ -40,13 +40,10 @@ import { NotifyButtonComponent } from '../../notify-button/notify-button.compone
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordHeaderComponent {
+  readonly frame = input.required<RecordPageFrame<RecordOnPage>>();
   readonly titleKey = input.required<string>();
-  /** The record whose reminders the bell shows; none hides the bell. */
-  readonly bell = input<Partial<VaultEntry> | null>(null);
-  readonly menu = input(true);
-  readonly back = output<void>();
-  /** The menu button's tap, at which the menu opens. */
-  readonly menuOpened = output<Event>();
+  /** Whether the bell shows the record's reminders. */
+  readonly bell = input(false);
 
   constructor() {
     addIcons({ arrowBackOutline, ellipsisVertical });
