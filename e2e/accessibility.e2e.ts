@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openLogin, openMainScreen, shownPage, type Seed } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, setPreferences, test } from './fixtures';
 
 const LOGIN = 'Axe-Check-5';
@@ -34,14 +35,6 @@ function remind(seed: Seed, title: string, fromNow: number): void {
        values ('1', 'note', ?, '', '', ?, 'scheduled')`,
     )
     .run(JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow).toISOString());
-}
-
-/** Opens the add form of a kind from the main screen's add button. */
-async function addFromMainScreen(page: Page, kind: string): Promise<void> {
-  const main = shownPage(page, 'app-tab-categories');
-  await main.locator('ion-fab-button.fab-main').click();
-  await main.locator(`ion-fab-button[data-kind="${kind}"]`).click();
-  await page.waitForURL(`**/${kind}-detail`);
 }
 
 async function openListed(page: Page, heading: string): Promise<void> {
@@ -100,9 +93,7 @@ for (const theme of THEMES) {
       const main = shownPage(page, 'app-tab-categories');
       const record = shownPage(page, 'app-password-detail');
 
-      await main.locator('ion-fab-button.fab-main').click();
-      await main.locator('ion-fab-button[data-kind="password"]').click();
-      await page.waitForURL('**/password-detail');
+      await openAddPage(page, 'password');
       expect(await seriousFindings(page, record, theme)).toEqual([]);
 
       await page.goBack();
@@ -117,7 +108,7 @@ for (const theme of THEMES) {
       test(`on the ${kind} record, being added and being viewed`, async ({ page, vault }) => {
         await openMainScreen(page, vault, LOGIN, everyKind);
         const record = shownPage(page, selector);
-        await addFromMainScreen(page, kind);
+        await openAddPage(page, kind);
         expect(await seriousFindings(page, record, theme)).toEqual([]);
 
         await page.goBack();
@@ -142,7 +133,7 @@ for (const theme of THEMES) {
     test('on the category editor being added, and on the picker', async ({ page, vault }) => {
       await openMainScreen(page, vault, LOGIN, everyKind);
       const editor = shownPage(page, 'app-category-detail');
-      await addFromMainScreen(page, 'category');
+      await openAddPage(page, 'category');
       expect(await seriousFindings(page, editor, theme)).toEqual([]);
 
       await editor.locator('ion-item.parent-field').click();

@@ -1,5 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage, toast } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const LOGIN = 'Category-Pages-3';
@@ -25,9 +26,7 @@ function openVault(page: Page, vault: Vault): Promise<{ bank: number }> {
 
 /** Opens the editor for a new category from the main screen's add button. */
 async function addCategory(page: Page): Promise<Locator> {
-  await main(page).locator('app-tab-categories-fab .fab-main').click();
-  await main(page).locator('app-tab-categories-fab [data-kind="category"]').click();
-  await page.waitForURL('**/category-detail');
+  await openAddPage(page, 'category');
   return editor(page);
 }
 
@@ -247,9 +246,7 @@ test.describe('category directory', () => {
     // A record added on the main screen is there on the next visit, the tree unfolded again.
     await page.locator('ion-tab-button[data-tab="tab-categories"]').click();
     await page.waitForURL(MAIN_SCREEN);
-    await main(page).locator('app-tab-categories-fab .fab-main').click();
-    await main(page).locator('app-tab-categories-fab [data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const record = shownPage(page, 'app-password-detail');
     await record.locator('ion-input.username-input input').fill('new@example.com');
     await record.locator('ion-input.password-input input').fill('N3w-pass');

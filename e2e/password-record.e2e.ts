@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
-import { pickExpiryDay } from './record-flow';
+import { openAddPage, pickExpiryDay } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys, seedVault } from './seed.mjs';
 
@@ -54,9 +54,7 @@ test.describe('password record', () => {
     const { cards } = await openVault(page, vault);
     const main = shownPage(page, 'app-tab-categories');
 
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = recordPage(page);
     await expect(form.locator('.category-name')).toHaveText('Home');
     // Like every other field, the category shows under its label, not beside it.
@@ -207,10 +205,7 @@ test.describe('password record', () => {
     vault,
   }) => {
     await openVault(page, vault);
-    const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = recordPage(page);
     await form.locator('ion-input.title-input input').fill(TITLE);
     await form.locator('ion-input.username-input input').fill(USER);

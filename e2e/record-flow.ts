@@ -1,7 +1,16 @@
 import { type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import type { RecordType } from '../src/app/core/records/vault-entry';
 import { shownPage } from './access-flow';
 import { expect } from './fixtures';
+
+/** Opens the add page of a new item of `kind` from the main screen's floating add button. */
+export async function openAddPage(page: Page, kind: RecordType): Promise<void> {
+  const fab = shownPage(page, 'app-tab-categories').locator('app-tab-categories-fab');
+  await fab.locator('ion-fab-button.fab-main').click();
+  await fab.locator(`ion-fab-button[data-kind="${kind}"]`).click();
+  await page.waitForURL(`**/${kind}-detail`);
+}
 
 /** On a record page `form`, picks a day some days ahead as the expiry date. */
 export async function pickExpiryDay(page: Page, form: Locator, daysAhead: number): Promise<void> {
