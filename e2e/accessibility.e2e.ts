@@ -29,12 +29,7 @@ const RECORD_PAGES = [
 
 /** A reminder of the note kind, due `fromNow` milliseconds from now. */
 function remind(seed: Seed, title: string, fromNow: number): void {
-  seed.db
-    .prepare(
-      `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
-       values ('1', 'note', ?, '', '', ?, 'scheduled')`,
-    )
-    .run(JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow).toISOString());
+  seed.reminder(1, 'note', JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow));
 }
 
 async function openListed(page: Page, heading: string): Promise<void> {

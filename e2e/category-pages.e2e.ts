@@ -1,6 +1,6 @@
-import { type Locator, type Page, type Route } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage, toast } from './access-flow';
-import { openAddPage } from './record-flow';
+import { openAddPage, refuseInserts } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const LOGIN = 'Category-Pages-3';
@@ -148,15 +148,7 @@ test.describe('category editor', () => {
     const form = await addCategory(page);
     await form.locator('ion-input.name-input input').fill(NAME);
     await form.locator('ion-input.note-input input').fill(NOTE);
-    const refuseInserts = async (route: Route) => {
-      const body = route.request().postDataJSON() as { query?: string };
-      if (body.query?.includes('insert into Categories')) {
-        await route.fulfill({ status: 500, json: { error: 'database or disk is full' } });
-      } else {
-        await route.fallback();
-      }
-    };
-    await page.route('**/db', refuseInserts);
+    const allowInserts = await refuseInserts(page, 'Categories');
     await form.locator('ion-button.save-button').click();
     await expect(toast(page, 'The category could not be saved. Nothing was changed; please try again.')).toBeVisible();
     expect(page.url()).toMatch(/\/category-detail$/);
@@ -164,7 +156,7 @@ test.describe('category editor', () => {
     await expect(form.locator('ion-input.note-input input')).toHaveValue(NOTE);
     expect(categories(vault)).toHaveLength(1);
 
-    await page.unroute('**/db', refuseInserts);
+    await allowInserts();
     await form.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
     expect(categories(vault).map((row) => row['Category_Name'])).toEqual(['Bank', NAME]);
