@@ -1,13 +1,14 @@
 // What the browser benchmarks share: the built e2e app, Debian's Chromium, and the app as an
 // installed one that has answered its opening prompts, so none covers the screens they time.
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { securityAnswersText } from '../e2e/seed.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
-export const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist/e2e');
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const appDir = path.resolve(here, '..', 'dist/e2e');
 
 /** The login secret of every benchmark vault. */
 export const PASSWORD = 'Bench-Secret-7';
@@ -26,21 +27,32 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'], headless: true });
 }
 
+let installedApp;
+
+/**
+ * The end-to-end tests' preferences of an installed app, bundled once a run: they take their keys
+ * from the app's own table, which is TypeScript.
+ */
+function loadInstalledApp() {
+  const outfile = path.join(here, 'out', 'installed-app.mjs');
+  installedApp ??= build({
+    entryPoints: [path.join(here, '..', 'e2e', 'installed-app.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    tsconfig: path.join(here, '..', 'tsconfig.json'),
+    // A native module: loaded from node_modules, where it finds its compiled binding.
+    external: ['better-sqlite3'],
+    logLevel: 'warning',
+  }).then(() => import(pathToFileURL(outfile).href));
+  return installedApp;
+}
+
 /** From the page's first load on, the app finds its opening prompts answered (once per tab). */
-export function answerOpeningPrompts(page) {
-  return page.addInitScript(
-    (answers) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        localStorage.setItem('CapacitorStorage.INTRO_KEY', '1');
-        localStorage.setItem('CapacitorStorage.USER_KEY', '2');
-        localStorage.setItem('CapacitorStorage.SECURITY_QUESTIONS', answers);
-        localStorage.setItem('CapacitorStorage.EXPORT_ALERT', 'true');
-        localStorage.setItem('CapacitorStorage.RATE_REVIEW', 'false');
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    },
-    securityAnswersText(['Rex', 'Elm Street', 'Mrs Brown']),
-  );
+export async function answerOpeningPrompts(page) {
+  const { installedPreferences, setPreferences } = await loadInstalledApp();
+  await setPreferences(page, installedPreferences('2'));
 }
 
 /** Signs in with the bench's secret from the login page and waits for the main screen. */

@@ -1,12 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { setPreferences, type Vault } from './fixtures';
-import { openSeed, securityAnswersText, seedVault } from './seed.mjs';
+import { ANSWERS, installedPreferences } from './installed-app';
+import { openSeed, seedVault } from './seed.mjs';
 
 export const MAIN_SCREEN = /\/home\/tabs\/tab-categories$/;
 export const PATTERN_LOGIN = /\/login\/login-tabs\/tab-pattern-login$/;
 const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
-export const ANSWERS = ['Rex', 'Elm Street', 'Mrs Brown'];
+export { ANSWERS } from './installed-app';
 
 /** The digest the login secret is stored as. */
 export { md5Hex as md5 } from './seed.mjs';
@@ -102,20 +103,10 @@ export async function registerPattern(page: Page, pattern: string): Promise<void
 export type Seed = ReturnType<typeof openSeed>;
 
 /**
- * What an installed app has answered already: its security questions, the backup reminder and the
- * rating question, so the main screen opens without its opening prompts. A test of a prompt
- * passes the key as undefined.
- */
-const ANSWERED = {
-  SECURITY_QUESTIONS: securityAnswersText(ANSWERS),
-  EXPORT_ALERT: 'true',
-  RATE_REVIEW: 'false',
-};
-
-/**
- * Starts an installed app on its login tab, with the secret registered as registration stores it
- * (its digest and its kind) and `fill` putting rows in, once start-up has made the schema. Gives
- * back what `fill` returns. A preference given as undefined is not stored.
+ * Starts an installed app on its login tab, its opening prompts answered, with the secret registered
+ * as registration stores it (its digest and its kind) and `fill` putting rows in, once start-up has
+ * made the schema. Gives back what `fill` returns. A preference given as undefined is not stored:
+ * a test of a prompt passes its key so.
  */
 export async function openLogin<T = void>(
   page: Page,
@@ -124,7 +115,7 @@ export async function openLogin<T = void>(
   preferences: Record<string, string | undefined> = {},
   fill: (seed: Seed) => T = () => undefined as T,
 ): Promise<T> {
-  const stored = { INTRO_KEY: '1', USER_KEY: secret.kind, ...ANSWERED, ...preferences };
+  const stored = { ...installedPreferences(secret.kind), ...preferences };
   await setPreferences(
     page,
     Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined)),

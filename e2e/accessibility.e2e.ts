@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openLogin, openMainScreen, shownPage, type Seed } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, setPreferences, test } from './fixtures';
 
 const LOGIN = 'Axe-Check-5';
@@ -28,20 +29,7 @@ const RECORD_PAGES = [
 
 /** A reminder of the note kind, due `fromNow` milliseconds from now. */
 function remind(seed: Seed, title: string, fromNow: number): void {
-  seed.db
-    .prepare(
-      `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
-       values ('1', 'note', ?, '', '', ?, 'scheduled')`,
-    )
-    .run(JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow).toISOString());
-}
-
-/** Opens the add form of a kind from the main screen's add button. */
-async function addFromMainScreen(page: Page, kind: string): Promise<void> {
-  const main = shownPage(page, 'app-tab-categories');
-  await main.locator('ion-fab-button.fab-main').click();
-  await main.locator(`ion-fab-button[data-kind="${kind}"]`).click();
-  await page.waitForURL(`**/${kind}-detail`);
+  seed.reminder(1, 'note', JSON.stringify({ title, body: 'Reminder' }), new Date(Date.now() + fromNow));
 }
 
 async function openListed(page: Page, heading: string): Promise<void> {
@@ -100,9 +88,7 @@ for (const theme of THEMES) {
       const main = shownPage(page, 'app-tab-categories');
       const record = shownPage(page, 'app-password-detail');
 
-      await main.locator('ion-fab-button.fab-main').click();
-      await main.locator('ion-fab-button[data-kind="password"]').click();
-      await page.waitForURL('**/password-detail');
+      await openAddPage(page, 'password');
       expect(await seriousFindings(page, record, theme)).toEqual([]);
 
       await page.goBack();
@@ -117,7 +103,7 @@ for (const theme of THEMES) {
       test(`on the ${kind} record, being added and being viewed`, async ({ page, vault }) => {
         await openMainScreen(page, vault, LOGIN, everyKind);
         const record = shownPage(page, selector);
-        await addFromMainScreen(page, kind);
+        await openAddPage(page, kind);
         expect(await seriousFindings(page, record, theme)).toEqual([]);
 
         await page.goBack();
@@ -142,7 +128,7 @@ for (const theme of THEMES) {
     test('on the category editor being added, and on the picker', async ({ page, vault }) => {
       await openMainScreen(page, vault, LOGIN, everyKind);
       const editor = shownPage(page, 'app-category-detail');
-      await addFromMainScreen(page, 'category');
+      await openAddPage(page, 'category');
       expect(await seriousFindings(page, editor, theme)).toEqual([]);
 
       await editor.locator('ion-item.parent-field').click();

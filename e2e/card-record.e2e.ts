@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast } from './access-flow';
 import { expect, test } from './fixtures';
-import { pickExpiryDay } from './record-flow';
+import { openAddPage, pickExpiryDay } from './record-flow';
 import { keys } from './seed.mjs';
 
 const LOGIN = 'Card-Page-7';
@@ -28,9 +28,7 @@ test.describe('card record', () => {
     await openMainScreen(page, vault, LOGIN);
     const main = shownPage(page, 'app-tab-categories');
 
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="card"]').click();
-    await page.waitForURL('**/card-detail');
+    await openAddPage(page, 'card');
     const form = cardPage(page);
     const save = form.locator('ion-button.save-button');
     const number = form.locator('ion-input.number-input input');

@@ -1,5 +1,6 @@
-import { type Locator, type Page, type Route } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage, toast } from './access-flow';
+import { openAddPage, refuseInserts } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const LOGIN = 'Category-Pages-3';
@@ -25,9 +26,7 @@ function openVault(page: Page, vault: Vault): Promise<{ bank: number }> {
 
 /** Opens the editor for a new category from the main screen's add button. */
 async function addCategory(page: Page): Promise<Locator> {
-  await main(page).locator('app-tab-categories-fab .fab-main').click();
-  await main(page).locator('app-tab-categories-fab [data-kind="category"]').click();
-  await page.waitForURL('**/category-detail');
+  await openAddPage(page, 'category');
   return editor(page);
 }
 
@@ -149,15 +148,7 @@ test.describe('category editor', () => {
     const form = await addCategory(page);
     await form.locator('ion-input.name-input input').fill(NAME);
     await form.locator('ion-input.note-input input').fill(NOTE);
-    const refuseInserts = async (route: Route) => {
-      const body = route.request().postDataJSON() as { query?: string };
-      if (body.query?.includes('insert into Categories')) {
-        await route.fulfill({ status: 500, json: { error: 'database or disk is full' } });
-      } else {
-        await route.fallback();
-      }
-    };
-    await page.route('**/db', refuseInserts);
+    const allowInserts = await refuseInserts(page, 'Categories');
     await form.locator('ion-button.save-button').click();
     await expect(toast(page, 'The category could not be saved. Nothing was changed; please try again.')).toBeVisible();
     expect(page.url()).toMatch(/\/category-detail$/);
@@ -165,7 +156,7 @@ test.describe('category editor', () => {
     await expect(form.locator('ion-input.note-input input')).toHaveValue(NOTE);
     expect(categories(vault)).toHaveLength(1);
 
-    await page.unroute('**/db', refuseInserts);
+    await allowInserts();
     await form.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
     expect(categories(vault).map((row) => row['Category_Name'])).toEqual(['Bank', NAME]);
@@ -247,9 +238,7 @@ test.describe('category directory', () => {
     // A record added on the main screen is there on the next visit, the tree unfolded again.
     await page.locator('ion-tab-button[data-tab="tab-categories"]').click();
     await page.waitForURL(MAIN_SCREEN);
-    await main(page).locator('app-tab-categories-fab .fab-main').click();
-    await main(page).locator('app-tab-categories-fab [data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const record = shownPage(page, 'app-password-detail');
     await record.locator('ion-input.username-input input').fill('new@example.com');
     await record.locator('ion-input.password-input input').fill('N3w-pass');

@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, type Seed } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys } from './seed.mjs';
 
@@ -39,9 +40,7 @@ test.describe('crypto-wallet record', () => {
   }) => {
     await openVault(page, vault);
     const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="crypto"]').click();
-    await page.waitForURL('**/crypto-detail');
+    await openAddPage(page, 'crypto');
     const form = walletPage(page);
     const phrase = form.locator('.custom-field');
     await expect(phrase).toHaveCount(12);

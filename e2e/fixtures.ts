@@ -1,12 +1,13 @@
 import { test as base, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startServer } from '../server/server.mjs';
+import { PREFERENCES_PREFIX } from './installed-app';
 
 export { expect } from '@playwright/test';
+export { setPreferences } from './installed-app';
 
 type SqlValue = string | number | null;
 
@@ -63,28 +64,6 @@ export const test = base.extend<VaultFixtures>({
     await use(vault.url);
   },
 });
-
-const PREFERENCES_PREFIX = 'CapacitorStorage.';
-
-/**
- * Stores preferences before the app first boots in this page, as Capacitor Preferences keeps them
- * in a browser. Later reloads keep what the app has written since.
- */
-export async function setPreferences(page: Page, preferences: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, entries, seeded }) => {
-      if (!location.origin.startsWith('http') || sessionStorage.getItem(seeded)) {
-        return;
-      }
-      for (const [key, value] of entries) {
-        localStorage.setItem(prefix + key, value);
-      }
-      sessionStorage.setItem(seeded, '1');
-    },
-    // A flag per call, so that each call seeds once even when several are made.
-    { prefix: PREFERENCES_PREFIX, entries: Object.entries(preferences), seeded: `vault-e2e-seeded-${randomUUID()}` },
-  );
-}
 
 /** All preferences the app holds now, by key. */
 export function readPreferences(page: Page): Promise<Record<string, string>> {

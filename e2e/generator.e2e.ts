@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, test } from './fixtures';
 
 const LOGIN = 'Generator-Page-7';
@@ -68,10 +69,7 @@ test.describe('password generator', () => {
 
   test('hands its password to the password page, which keeps everything else typed', async ({ page, vault }) => {
     await openMainScreen(page, vault, LOGIN);
-    const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = shownPage(page, 'app-password-detail');
     await form.locator('ion-input.title-input input').fill(`Shop "d'été" 🛒`);
     await form.locator('ion-input.username-input input').fill('me@example.com');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, setPreferences, test, type Vault } from './fixtures';
 
 const PASSWORD = 'Languages-5';
@@ -164,9 +165,7 @@ for (const { code, rtl } of LANGUAGES) {
     await expect(main.locator('app-list-grid-item')).toHaveCount(3);
     await checkScreen(page, shownPage(page, 'app-home-tabs'), `${code}-main-screen`);
 
-    await main.locator('app-tab-categories-fab .fab-main').click();
-    await main.locator('app-tab-categories-fab [data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const record = shownPage(page, 'app-password-detail');
     await checkScreen(page, record, `${code}-password-page`);
     await record.locator('ion-button.back-button').click();

@@ -21,6 +21,8 @@ const NEW_PATTERN = '74123';
 const WRONG_PATTERN = '1478';
 const PASSWORD = 'Old Secret 7';
 const LOCKOUT = JSON.stringify({ attempt: '3', time: '1M' });
+/** Idle re-login on, after one minute. */
+const ONE_MINUTE_RELOGIN = JSON.stringify({ enable: 'true', time: 1 });
 const PASSWORD_LOGIN = /\/login\/login-tabs\/tab-password-login$/;
 
 const settings = (vault: Vault) =>
@@ -68,14 +70,7 @@ test.describe('the lock', () => {
     page,
     vault,
   }) => {
-    await openLogin(
-      page,
-      vault,
-      { text: PATTERN, kind: '1' },
-      {
-        ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }),
-      },
-    );
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ENABLE_RELOGIN: ONE_MINUTE_RELOGIN });
     await signInWithPattern(page);
     await expect.poll(() => signedIn(page)).toBe('true');
 
@@ -102,12 +97,7 @@ test.describe('the lock', () => {
   });
 
   test('the idle time-out closes what the vault had open over its pages', async ({ page, vault }) => {
-    await openLogin(
-      page,
-      vault,
-      { text: PATTERN, kind: '1' },
-      { ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }) },
-    );
+    await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ENABLE_RELOGIN: ONE_MINUTE_RELOGIN });
     await signInWithPattern(page);
     await shownPage(page, 'app-tab-categories').locator('ion-button.options-button').click();
     const sheet = page.locator('ion-action-sheet');
@@ -164,7 +154,7 @@ test.describe('the lock', () => {
       { text: PATTERN, kind: '1' },
       {
         ATTEMPT_AND_TIME: JSON.stringify({ attempt: '3', time: '1H' }),
-        ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }),
+        ENABLE_RELOGIN: ONE_MINUTE_RELOGIN,
       },
     );
     for (const count of [1, 2, 3]) {
@@ -228,12 +218,7 @@ test.describe('the lock', () => {
   });
 
   test('after the idle time-out a registered password opens the password tab again', async ({ page, vault }) => {
-    await openLogin(
-      page,
-      vault,
-      { text: PASSWORD, kind: '2' },
-      { ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }) },
-    );
+    await openLogin(page, vault, { text: PASSWORD, kind: '2' }, { ENABLE_RELOGIN: ONE_MINUTE_RELOGIN });
     await signInWithPassword(page, PASSWORD);
     await page.waitForURL(MAIN_SCREEN);
     await expect((await openMenu(page)).locator('.idle-clock')).toHaveText(/01m : 00s|00m : 5\ds/);

@@ -8,6 +8,7 @@ import {
   toast,
   type Seed,
 } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, readPreferences, setPreferences, test, type Vault } from './fixtures';
 
 const PASSWORD = 'Main-Screen-9';
@@ -549,9 +550,7 @@ test.describe('the main screen', () => {
     await openVault(page, vault);
     await card(page, 'Bank').locator('.text-block').click();
     await expect(headings(page)).toHaveText(['Cards', 'Bank login']);
-    await screen(page).locator('app-tab-categories-fab .fab-main').click();
-    await screen(page).locator('app-tab-categories-fab [data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     expect(await page.evaluate(() => history.state)).toMatchObject({
       password: { Category_Id: 1, Category_Name: 'Bank' },
       mode: 'add',

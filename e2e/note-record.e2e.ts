@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { MAIN_SCREEN, openLogin, openMainScreen, opensslOpen, shownPage, signInWithPassword } from './access-flow';
 import { expect, test, type Vault } from './fixtures';
-import { decodeShownCode, pickDayAhead, qrPage } from './record-flow';
+import { decodeShownCode, openAddPage, pickDayAhead, qrPage } from './record-flow';
 import { keys } from './seed.mjs';
 
 const LOGIN = 'Note-Page-4';
@@ -42,9 +42,7 @@ test.describe('note record', () => {
   }) => {
     await openMainScreen(page, vault, LOGIN);
     const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="note"]').click();
-    await page.waitForURL('**/note-detail');
+    await openAddPage(page, 'note');
     const form = notePage(page);
     const save = form.locator('ion-button.save-button');
     await expect(form.locator('.category-name')).toHaveText('Home');
@@ -105,9 +103,7 @@ test.describe('note record', () => {
     // An edit replaces the reminders rather than adding a second series.
     await expect.poll(() => reminders(vault, row['Id'])).toHaveLength(53);
 
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="note"]').click();
-    await page.waitForURL('**/note-detail');
+    await openAddPage(page, 'note');
     await menuEntry(page, 'Scan QR Code');
     await expect.poll(() => page.evaluate(() => (window as any).vaultTest.scanner.waiting())).toBe(true);
     await page.evaluate((text) => (window as any).vaultTest.scanner.read(text), body);
@@ -141,9 +137,7 @@ test.describe('note record', () => {
   }) => {
     await openMainScreen(page, vault, LOGIN);
     const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="note"]').click();
-    await page.waitForURL('**/note-detail');
+    await openAddPage(page, 'note');
     const form = notePage(page);
     const toolbar = form.locator('.body-editor .ql-toolbar');
     // The body's toolbar, group by group, ends with the link and picture buttons.
@@ -189,10 +183,7 @@ test.describe('note record', () => {
     await openLogin(page, vault, { text: LOGIN, kind: '2' }, { LANGUAGE: 'de' });
     await signInWithPassword(page, LOGIN);
     await page.waitForURL(MAIN_SCREEN);
-    const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="note"]').click();
-    await page.waitForURL('**/note-detail');
+    await openAddPage(page, 'note');
     const form = notePage(page);
     const before = (selector: string) =>
       form.locator(selector).evaluate((element) => getComputedStyle(element, '::before').content);

@@ -1,6 +1,6 @@
-import { type Locator, type Page, type Route } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
-import { pickExpiryDay } from './record-flow';
+import { openAddPage, pickExpiryDay, refuseInserts } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 import { keys, seedVault } from './seed.mjs';
 
@@ -54,9 +54,7 @@ test.describe('password record', () => {
     const { cards } = await openVault(page, vault);
     const main = shownPage(page, 'app-tab-categories');
 
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = recordPage(page);
     await expect(form.locator('.category-name')).toHaveText('Home');
     // Like every other field, the category shows under its label, not beside it.
@@ -207,10 +205,7 @@ test.describe('password record', () => {
     vault,
   }) => {
     await openVault(page, vault);
-    const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = recordPage(page);
     await form.locator('ion-input.title-input input').fill(TITLE);
     await form.locator('ion-input.username-input input').fill(USER);
@@ -218,15 +213,7 @@ test.describe('password record', () => {
     await form.locator('ion-checkbox.expiry-checkbox').click();
     await pickExpiryDay(page, recordPage(page), 10);
 
-    const refuseInserts = async (route: Route) => {
-      const body = route.request().postDataJSON() as { query?: string };
-      if (body.query?.includes('insert into Passwords')) {
-        await route.fulfill({ status: 500, json: { error: 'database or disk is full' } });
-      } else {
-        await route.fallback();
-      }
-    };
-    await page.route('**/db', refuseInserts);
+    const allowInserts = await refuseInserts(page, 'Passwords');
     await form.locator('ion-button.save-button').click();
     await expect(toast(page, 'The record could not be saved. Nothing was changed; please try again.')).toBeVisible();
     expect(page.url()).toMatch(/\/password-detail$/);
@@ -237,7 +224,7 @@ test.describe('password record', () => {
     expect(vault.sql('select * from Passwords')).toEqual([]);
     expect(vault.sql('select * from Notifications')).toEqual([]);
 
-    await page.unroute('**/db', refuseInserts);
+    await allowInserts();
     await form.locator('ion-button.save-button').click();
     await page.waitForURL(MAIN_SCREEN);
     const [row] = vault.sql('select * from Passwords');

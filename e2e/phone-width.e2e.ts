@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { MAIN_SCREEN, openMainScreen, shownPage, type Seed } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const PASSWORD = 'Phone-Width-4';
@@ -95,9 +96,7 @@ test.describe('at phone width', () => {
     });
     await armBackButton(page);
 
-    await screen(page).locator('app-tab-categories-fab .fab-main').click();
-    await screen(page).locator('app-tab-categories-fab [data-kind="password"]').click();
-    await page.waitForURL('**/password-detail');
+    await openAddPage(page, 'password');
     const form = shownPage(page, 'app-password-detail');
     await form.locator('ion-input.username-input input').fill('typed-user');
 

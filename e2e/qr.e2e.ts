@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import settings from '../config/app-settings.json' with { type: 'json' };
 import { MAIN_SCREEN, openMainScreen, opensslOpen, shownPage, toast, type Seed } from './access-flow';
 import { expect, serveVault, test, type Vault } from './fixtures';
-import { decodeShownCode, qrPage } from './record-flow';
+import { decodeShownCode, openAddPage, qrPage } from './record-flow';
 import { keys } from './seed.mjs';
 
 const LOGIN = 'Qr-Code-Page-3';
@@ -89,10 +89,7 @@ test.describe('QR image page', () => {
   }
 
   test('says there is nothing to show for a new note whose body is still empty', async ({ page }) => {
-    const main = shownPage(page, 'app-tab-categories');
-    await main.locator('ion-fab-button.fab-main').click();
-    await main.locator('ion-fab-button[data-kind="note"]').click();
-    await page.waitForURL('**/note-detail');
+    await openAddPage(page, 'note');
     await shownPage(page, 'app-note-detail').locator('ion-button.menu-button').click();
     await page.locator('app-menu-popover ion-item', { hasText: 'Export Using QR Code' }).click();
     await page.waitForURL(/\/generated-qr-code$/);
@@ -228,10 +225,7 @@ test.describe('password page QR transfer', () => {
       });
 
       await openMainScreen(second.page, second.vault, LOGIN);
-      const main = shownPage(second.page, 'app-tab-categories');
-      await main.locator('ion-fab-button.fab-main').click();
-      await main.locator('ion-fab-button[data-kind="password"]').click();
-      await second.page.waitForURL('**/password-detail');
+      await openAddPage(second.page, 'password');
       await importCode(second.page, sealWith(exported, QR_PASSPHRASE));
       const form = passwordPage(second.page);
       await expect(form.locator('ion-input.title-input input')).toHaveValue(RECORD.heading);
@@ -366,14 +360,6 @@ async function shownCode(page: Page, selector: string): Promise<string> {
   return decoded!;
 }
 
-/** Opens a new record of `kind` from the main screen of a fresh install. */
-async function addRecord(page: Page, kind: 'card' | 'crypto' | 'note'): Promise<void> {
-  const main = shownPage(page, 'app-tab-categories');
-  await main.locator('ion-fab-button.fab-main').click();
-  await main.locator(`ion-fab-button[data-kind="${kind}"]`).click();
-  await page.waitForURL(`**/${kind}-detail`);
-}
-
 /** A date as the record pages show it, in the browser's own zone. */
 function shownDay(page: Page, iso: string): Promise<string> {
   return page.evaluate((text) => {
@@ -447,7 +433,7 @@ test.describe('card, wallet and note QR transfer between installs', () => {
       expect(opensslOpen(code, QR_PASSPHRASE)).toBe(JSON.stringify(payload));
 
       await openMainScreen(second.page, second.vault, LOGIN);
-      await addRecord(second.page, 'card');
+      await openAddPage(second.page, 'card');
       await menuOn(second.page, 'app-card-detail', 'Import Using QR Code');
       await scanner(second.page, 'read', code);
       const form = cardPage(second.page);
@@ -473,7 +459,7 @@ test.describe('card, wallet and note QR transfer between installs', () => {
       expect(JSON.parse(row['UDF'])).toEqual(payload.UDF);
 
       // A login's code without a date leaves the card without one, so it cannot be saved until one is picked.
-      await addRecord(second.page, 'card');
+      await openAddPage(second.page, 'card');
       await menuOn(second.page, 'app-card-detail', 'Import Using QR Code');
       await scanner(second.page, 'read', sealWith(JSON.stringify({ ...payload, Alert_Date: '' }), QR_PASSPHRASE));
       await expect(form.locator('ion-input.name-input input')).toHaveValue(CARD.name);
@@ -530,7 +516,7 @@ test.describe('card, wallet and note QR transfer between installs', () => {
       });
 
       await openMainScreen(second.page, second.vault, LOGIN);
-      await addRecord(second.page, 'crypto');
+      await openAddPage(second.page, 'crypto');
       const form = cryptoPage(second.page);
       await expect(form.locator('.custom-field')).toHaveCount(12);
       await menuOn(second.page, 'app-crypto-detail', 'Import Using QR Code');
@@ -604,7 +590,7 @@ test.describe('card, wallet and note QR transfer between installs', () => {
       expect(code).toBe(body);
 
       await openMainScreen(second.page, second.vault, LOGIN);
-      await addRecord(second.page, 'note');
+      await openAddPage(second.page, 'note');
       await menuOn(second.page, 'app-note-detail', 'Scan QR Code');
       await scanner(second.page, 'read', code!);
       const form = notePage(second.page);

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { MAIN_SCREEN, answerAlert, openMainScreen, shownPage, toast, type Seed } from './access-flow';
+import { openAddPage } from './record-flow';
 import { expect, test, type Vault } from './fixtures';
 
 const LOGIN = 'Record-Fields-7';
@@ -73,10 +74,7 @@ const fieldsOf = (page: Page) => recordPage(page).locator('app-record-fields');
 const saveButton = (page: Page) => recordPage(page).locator('ion-button.save-button');
 
 async function addNewPassword(page: Page): Promise<Locator> {
-  const main = shownPage(page, 'app-tab-categories');
-  await main.locator('ion-fab-button.fab-main').click();
-  await main.locator('ion-fab-button[data-kind="password"]').click();
-  await page.waitForURL('**/password-detail');
+  await openAddPage(page, 'password');
   return recordPage(page);
 }
 

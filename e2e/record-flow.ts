@@ -1,7 +1,33 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 import jsQR from 'jsqr';
+import type { RecordType } from '../src/app/core/records/vault-entry';
 import { shownPage } from './access-flow';
 import { expect } from './fixtures';
+
+/** Opens the add page of a new item of `kind` from the main screen's floating add button. */
+export async function openAddPage(page: Page, kind: RecordType): Promise<void> {
+  const fab = shownPage(page, 'app-tab-categories').locator('app-tab-categories-fab');
+  await fab.locator('ion-fab-button.fab-main').click();
+  await fab.locator(`ion-fab-button[data-kind="${kind}"]`).click();
+  await page.waitForURL(`**/${kind}-detail`);
+}
+
+/**
+ * Has the server's database refuse every insert into `table`, as a full disk would, until the
+ * function it gives back is called.
+ */
+export async function refuseInserts(page: Page, table: string): Promise<() => Promise<void>> {
+  const refuse = async (route: Route) => {
+    const body = route.request().postDataJSON() as { query?: string };
+    if (body.query?.includes(`insert into ${table}`)) {
+      await route.fulfill({ status: 500, json: { error: 'database or disk is full' } });
+    } else {
+      await route.fallback();
+    }
+  };
+  await page.route('**/db', refuse);
+  return () => page.unroute('**/db', refuse);
+}
 
 /** On a record page `form`, picks a day some days ahead as the expiry date. */
 export async function pickExpiryDay(page: Page, form: Locator, daysAhead: number): Promise<void> {

@@ -14,22 +14,6 @@ interface ReminderRow {
 const rows = (vault: Vault) => vault.sql<ReminderRow>('select Id, Status from Notifications order by Id');
 const listPage = (page: Page) => shownPage(page, 'app-notification');
 
-function reminder(
-  seed: { db: { prepare(sql: string): { run(...params: unknown[]): { lastInsertRowid: number | bigint } } } },
-  dataId: number,
-  kind: string,
-  data: string,
-  at: Date,
-): number {
-  const written = seed.db
-    .prepare(
-      `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
-       values (?, ?, ?, '', '', ?, 'scheduled')`,
-    )
-    .run(String(dataId), kind, data, at.toISOString());
-  return Number(written.lastInsertRowid);
-}
-
 async function openReminders(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[data-tab="tab-notifications"]').click();
   await page.waitForURL(/\/home\/tabs\/tab-notifications$/);
@@ -48,10 +32,10 @@ test('a start hands the phone the 64 soonest reminders still ahead, not those al
   vault,
 }) => {
   const ahead = await openLogin(page, vault, { text: PATTERN, kind: '1' }, {}, (seed) => {
-    reminder(seed, 1, 'note', '{"title":"shown","body":""}', DUE);
+    seed.reminder(1, 'note', '{"title":"shown","body":""}', DUE);
     // Written out of order, so only the moments can tell which are the soonest.
     return Array.from({ length: 80 }, (_, day) => 80 - day).map((day) =>
-      reminder(seed, 2, 'note', `{"title":"day ${day}","body":""}`, new Date(Date.now() + day * 86_400_000)),
+      seed.reminder(2, 'note', `{"title":"day ${day}","body":""}`, new Date(Date.now() + day * 86_400_000)),
     );
   });
   await page.reload();
@@ -79,23 +63,20 @@ test.describe('the reminder list', () => {
   }) => {
     const ids = await openLogin(page, vault, { text: PATTERN, kind: '1' }, {}, (seed) => {
       const record = seed.record({ user: USER, password: 'pw', heading: 'Bank login' });
-      const due = reminder(
-        seed,
+      const due = seed.reminder(
         record,
         'password',
         JSON.stringify({ title: 'Password Expiry Alert', body: `${USER} is expiring soon` }),
         DUE,
       );
-      const damaged = reminder(seed, 99, 'note', '{"title":', new Date(DUE.getTime() - 60_000));
-      const markup = reminder(
-        seed,
+      const damaged = seed.reminder(99, 'note', '{"title":', new Date(DUE.getTime() - 60_000));
+      const markup = seed.reminder(
         98,
         'card',
         JSON.stringify({ title: '<img src=x onerror="window.hacked=1">', body: '<b>4242</b>' }),
         new Date(DUE.getTime() - 120_000),
       );
-      const future = reminder(
-        seed,
+      const future = seed.reminder(
         record,
         'password',
         '{"title":"later","body":""}',
@@ -159,7 +140,7 @@ test.describe('the reminder list', () => {
 
   test('a reminder whose record is gone is marked read and opens nothing', async ({ page, vault }) => {
     const id = await openLogin(page, vault, { text: PATTERN, kind: '1' }, {}, (seed) =>
-      reminder(seed, 41, 'note', '{"title":"Note Reminder","body":"gone need your attention"}', DUE),
+      seed.reminder(41, 'note', '{"title":"Note Reminder","body":"gone need your attention"}', DUE),
     );
     await drawPattern(page, shownPage(page, 'app-tab-pattern-login'), PATTERN);
     await page.waitForURL(MAIN_SCREEN);

@@ -136,6 +136,14 @@ export function openSeed(dbFile) {
         ],
       );
     },
+    /** A scheduled reminder of the row `dataId` of `kind`, due at `at` (a Date), its data the stored text `data`. */
+    reminder(dataId, kind, data, at) {
+      return insert(
+        `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
+         values (?, ?, ?, '', '', ?, 'scheduled')`,
+        [String(dataId), kind, data, at.toISOString()],
+      );
+    },
     /** Runs many inserts as one transaction. */
     batch(work) {
       db.transaction(work)();

@@ -207,12 +207,7 @@ test.describe('the settings page', () => {
 
   test('the default lead days read as days before, and on time for notes', async ({ page, vault }) => {
     await openLogin(page, vault, { text: PATTERN, kind: '1' }, {}, (seed) => {
-      seed.db
-        .prepare(
-          `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
-           values ('1', 'note', '{}', '', '', '2030-01-01T00:00:00.000Z', 'scheduled')`,
-        )
-        .run();
+      seed.reminder(1, 'note', '{}', new Date('2030-01-01T00:00:00.000Z'));
     });
     await signIn(page);
     const settings = await openSettingsTab(page);
@@ -229,12 +224,7 @@ test.describe('the settings page', () => {
       const bank = seed.category({ name: 'Bank' });
       seed.record({ category: bank, user: 'me@example.com', password: 'pw', heading: 'Bank login' });
       seed.note({ title: 'Locker code', category: bank });
-      seed.db
-        .prepare(
-          `insert into Notifications (Data_Id, Data_Type, Data, Created_Date, Updated_Date, Scheduled_Date, Status)
-           values ('1', 'password', '{}', '', '', '2030-01-01T00:00:00.000Z', 'scheduled')`,
-        )
-        .run();
+      seed.reminder(1, 'password', '{}', new Date('2030-01-01T00:00:00.000Z'));
     });
     await signIn(page);
     const counts = () => TABLES.map((table) => vault.sql<{ n: number }>(`select count(*) as n from ${table}`)[0].n);
