@@ -218,7 +218,7 @@ async function main() {
 
     await openTab(page, 'export');
     await shown(page, 'app-export').locator('ion-button.export-button').click();
-    await page.waitForURL('**/tab-pattern-export-data');
+    await page.waitForURL('**/tab-password-export-data');
     const confirmExport = await typeSecret(page, 'export');
     let backup = '';
     const exported = await measured(page, cdp, async () => {
@@ -240,7 +240,7 @@ async function main() {
     await shown(page, 'app-import')
       .locator('input.file-picker')
       .setInputFiles(await fileOf(dir, 'Cindral-Backup.txt', backup));
-    await page.waitForURL('**/tab-pattern-import-data');
+    await page.waitForURL('**/tab-password-import-data');
     await page.locator('ion-alert button').click();
     const confirmImport = await typeSecret(page, 'import');
     const imported = await measured(page, cdp, async () => {
