@@ -13,7 +13,6 @@ import { CategoryService } from '../src/app/core/records/category.service';
 import { NoteService } from '../src/app/core/records/note.service';
 import { NotificationService } from '../src/app/core/records/notification.service';
 import { PasswordService } from '../src/app/core/records/password.service';
-import { RECORD_KIND_TABLE, RecordKinds } from '../src/app/core/records/record-kinds';
 import { SearchCopy } from '../src/app/core/records/search-copy';
 import { NodeDatabase } from '../src/testing/node-database';
 
@@ -70,7 +69,6 @@ export function servicesOn(
       { provide: PreferencesStore, useValue: new BenchPreferences(signedIn) },
       { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
       { provide: Clock, useValue: clock },
-      { provide: RecordKinds, useValue: RECORD_KIND_TABLE },
       { provide: NotificationService, useClass: NotificationService },
       { provide: CategoryService, useClass: CategoryService },
       { provide: PasswordService, useClass: PasswordService },

@@ -5,7 +5,7 @@ import { PreferencesStore } from '../core/device/preferences';
 import { QrScanner, SCAN_IN_PROGRESS, ScanResult } from '../core/device/qr-scanner';
 import { QrCodeState } from '../core/navigation-states';
 import { PreferenceKey } from '../core/preference-keys';
-import { PasswordService, RecordKind } from '../core/records/password.service';
+import { PasswordService, PasswordTableType } from '../core/records/password.service';
 import { AlertService } from '../core/text/alert.service';
 import { GlobalEventService } from '../core/text/global-event.service';
 import { logFailure } from '../core/text/log-failure';
@@ -16,7 +16,7 @@ import { QrRecordForm, RecordQrPayload, readRecordQrPayload, recordQrPayload } f
 
 /** What a record page shows as a QR code: its form as it is now, unsaved changes included. */
 export interface RecordQrSource {
-  kind: RecordKind;
+  kind: PasswordTableType;
   form: QrRecordForm;
   fields: readonly CustomField[];
   /** The expiry switch; a card has none and always carries its date. */
@@ -35,7 +35,7 @@ interface CipherPair {
 }
 
 /** Each kind seals and opens through the service pair named after it; the pairs do the same. */
-const CIPHER_PAIRS: Record<RecordKind, CipherPair> = {
+const CIPHER_PAIRS: Record<PasswordTableType, CipherPair> = {
   password: {
     seal: (service, payload) => service.compressPasswordForQrCode(payload),
     open: (service, scanned) => service.deCompressPasswordFromQrCode(scanned),
@@ -76,8 +76,8 @@ export class QrActions {
    * scan was cancelled, failed, or read a code that is not a record of this app (a toast says so).
    */
   scanInto(kind: 'note'): Promise<string | null>;
-  scanInto(kind: RecordKind): Promise<RecordQrPayload | null>;
-  async scanInto(kind: RecordKind | 'note'): Promise<string | RecordQrPayload | null> {
+  scanInto(kind: PasswordTableType): Promise<RecordQrPayload | null>;
+  async scanInto(kind: PasswordTableType | 'note'): Promise<string | RecordQrPayload | null> {
     let result: ScanResult;
     try {
       result = await this.scanner.scan();

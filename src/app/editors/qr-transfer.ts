@@ -1,4 +1,4 @@
-import type { RecordKind } from '../core/records/password.service';
+import type { PasswordTableType } from '../core/records/password.service';
 import type { CustomField } from './add-field-modal/custom-field';
 import { isPlainObject } from './record-page/stored-lists';
 
@@ -42,7 +42,7 @@ export const PICTURE_FIELD: CustomField = { title: 'IMAGES', type: 'image' };
  * theirs only while the expiry switch is on, so a date picked and then switched off stays behind.
  */
 export function recordQrPayload(
-  kind: RecordKind,
+  kind: PasswordTableType,
   form: QrRecordForm,
   fields: readonly CustomField[],
   expiryOn: boolean,

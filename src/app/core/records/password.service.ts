@@ -32,12 +32,13 @@ import { openedOr, unreadableEntry } from './unreadable-entry';
 import { SearchCopy } from './search-copy';
 import { VaultEntry } from './vault-entry';
 
-export type RecordKind = 'password' | 'card' | 'crypto';
+/** The kinds of record kept in the Passwords table. */
+export type PasswordTableType = 'password' | 'card' | 'crypto';
 
 /** A password, card or crypto-wallet record as its page hands it in, secrets in plain text. */
 export interface PasswordRecord {
   Id?: number | null;
-  Type?: RecordKind | string | null;
+  Type?: PasswordTableType | string | null;
   Username_Email?: string | null;
   Password?: string | null;
   Note?: string | null;
@@ -66,7 +67,7 @@ interface RecordRow {
   Alert_Date: string | null;
   Created_Date: string | null;
   Updated_Date: string | null;
-  Type: RecordKind;
+  Type: PasswordTableType;
 }
 
 const RECORD_SELECT = `select p.Id, p.Category_Id, p.Category_Id as Parent_Category_Id, c.Category_Name,
@@ -465,7 +466,7 @@ export class PasswordService {
    * (and the passwords, unless a switch reads them) are opened only for the entries delivered.
    */
   private loadAll(
-    kind: RecordKind,
+    kind: PasswordTableType,
     search: string,
     sortCode: string,
     switches: RecordSwitches,
@@ -522,7 +523,7 @@ export class PasswordService {
     });
   }
 
-  private loadById(kind: RecordKind, id: number): Promise<VaultEntry | undefined> {
+  private loadById(kind: PasswordTableType, id: number): Promise<VaultEntry | undefined> {
     return deliverOrNothing(`loading a ${kind} record`, async () => {
       const result = await this.connection.executeSql(`${RECORD_SELECT} where p.Id = ? and p.Type = ?`, [id, kind]);
       if (result.rows.length === 0) {

@@ -22,7 +22,7 @@ import { GlobalEventService } from '../../core/text/global-event.service';
 import { logFailure } from '../../core/text/log-failure';
 import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
-import { RecordKind } from '../../core/records/password.service';
+import { PasswordTableType } from '../../core/records/password.service';
 import { alertDateRefused } from '../alert-date';
 import { DateModalComponent } from '../date-modal/date-modal.component';
 import { QrActions } from '../qr-actions';
@@ -39,7 +39,7 @@ export type RecordPageState<R> = DetailPageState<R> & CategoryPickedState & Reco
 
 /** How a page takes part in the QR entries of its menu. */
 export interface RecordQrTransfer {
-  kind: RecordKind;
+  kind: PasswordTableType;
   fields: RecordFields;
   /** The expiry switch as the code carries it; a card has none and always carries its date. */
   expiryOn(): boolean;
