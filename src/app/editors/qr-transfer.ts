@@ -1,3 +1,5 @@
+import { AppConstants } from '../core/app-settings';
+import { SaltedAesText, decryptText, encryptText } from '../core/cipher/cipher';
 import type { PasswordTableType } from '../core/records/password.service';
 import type { CustomField } from './add-field-modal/custom-field';
 import { isPlainObject } from './record-page/stored-lists';
@@ -146,3 +148,21 @@ export function withPictureField(fields: readonly CustomField[], hasPictures: bo
 function missingAsEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
 }
+
+/** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */
+export function encryptPasswordForQrCode(record: object): SaltedAesText {
+  return encryptText(JSON.stringify(record), AppConstants.Website);
+}
+
+/** Opens a scanned payload to its JSON text; fails for a code of another app or passphrase. */
+export function decryptPasswordFromQrCode(text: string): string {
+  return decryptText(text, AppConstants.Website);
+}
+
+// One pair per kind, as each record page names it; all three seal and open alike.
+export const compressPasswordForQrCode = encryptPasswordForQrCode;
+export const compressCardForQrCode = encryptPasswordForQrCode;
+export const compressCryptoForQrCode = encryptPasswordForQrCode;
+export const deCompressPasswordFromQrCode = decryptPasswordFromQrCode;
+export const deCompressCardFromQrCode = decryptPasswordFromQrCode;
+export const deCompressCryptoFromQrCode = decryptPasswordFromQrCode;

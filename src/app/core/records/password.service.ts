@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConstants } from '../app-settings';
-import { SaltedAesText, decryptText, encryptText } from '../cipher/cipher';
 import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
@@ -425,40 +423,6 @@ export class PasswordService {
 
   format(value: unknown): unknown {
     return format(value);
-  }
-
-  /** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */
-  encryptPasswordForQrCode(record: object): SaltedAesText {
-    return encryptText(JSON.stringify(record), AppConstants.Website);
-  }
-
-  /** Opens a scanned payload to its JSON text; fails for a code of another app or passphrase. */
-  decryptPasswordFromQrCode(text: string): string {
-    return decryptText(text, AppConstants.Website);
-  }
-
-  compressPasswordForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  compressCardForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  compressCryptoForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  deCompressPasswordFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
-  }
-
-  deCompressCardFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
-  }
-
-  deCompressCryptoFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
   }
 
   /**
