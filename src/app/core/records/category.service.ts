@@ -4,7 +4,14 @@ import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
 import { IdList, parseIdList } from '../data/id-list';
-import { filterByText, keepBookmarked, sortMixedEntries } from './listing-rules';
+import {
+  filterByText,
+  isBookmarked,
+  keepBookmarked,
+  loweredHolds,
+  searchNeedle,
+  sortMixedEntries,
+} from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
 import { OpeningWorkers } from '../data/opening-workers';
 import { NotificationService } from './notification.service';
@@ -61,14 +68,10 @@ export interface TopLevelRecord {
   Category_Name: '';
 }
 
-/** A missing value or the empty text becomes 0, the top level. */
-function formatId(value: unknown): unknown {
-  return value === null || value === undefined || value === '' ? 0 : value;
-}
-
 /**
  * The `Categories` table, and the mixed listing of one category's content and of a search over the
- * whole vault. Every call reads or writes the database; nothing is cached.
+ * whole vault. The search filters the search copy, which holds the vault's entries opened while
+ * someone is signed in; every other call reads or writes the database.
  */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
@@ -95,7 +98,7 @@ export class CategoryService {
       const rows = await this.union.rowsInCategory(categoryId);
       stopIfOvertaken(overtaken);
       const entries = await this.mixedEntries(rows, bookmarkedOnly, overtaken);
-      return sortMixedEntries(entries, sortCode);
+      return this.applySorting(entries, sortCode);
     });
   }
 
@@ -110,14 +113,12 @@ export class CategoryService {
       if (!all) {
         return undefined;
       }
-      const needle = search.toLowerCase();
+      const needle = searchNeedle(search);
       const timer = new SliceTimer();
       const kept: VaultEntry[] = [];
       for (const { entry, lowered } of all) {
-        if (
-          (needle === '' || (lowered !== '' && lowered.includes(needle))) &&
-          (!bookmarkedOnly || entry.Bookmark === 'true')
-        ) {
+        // The text filter and the bookmark switch, on the text the copy lower-cased once.
+        if (loweredHolds(lowered, needle) && (!bookmarkedOnly || isBookmarked(entry))) {
           // A copy, whose expiry is judged now: the held entry stays as it was read. (Object.assign
           // rather than a spread, which the build turns into a much slower helper.)
           const shown = Object.assign({}, entry);
@@ -130,7 +131,7 @@ export class CategoryService {
         }
       }
       stopIfOvertaken(overtaken);
-      return sortMixedEntries(kept, sortCode);
+      return this.applySorting(kept, sortCode);
     });
   }
 
@@ -160,19 +161,23 @@ export class CategoryService {
       category.Url ??= '';
       const now = localDateText(this.clock.date());
       const name = bound(category.Category_Name);
-      const values = [formatId(category.Parent_Category_Id), format(category.Url), format(category.Note)];
+      const values = [
+        this.formatId(category.Parent_Category_Id),
+        this.format(category.Url),
+        this.format(category.Note),
+      ];
       if (!category.Id) {
         const result = await this.connection.executeSql(
           `insert into Categories (Category_Name, Parent_Category_Id, Url, Note, Bookmark, Created_Date, Updated_Date)
            values (?, ?, ?, ?, ?, ?, ?)`,
-          [name, ...values, format(category.Bookmark), now, now] as SqlValue[],
+          [name, ...values, this.format(category.Bookmark), now, now] as SqlValue[],
         );
         return insertedId(result);
       }
       await this.connection.executeSql(
         `update Categories set Category_Name = ?, Parent_Category_Id = ?, Url = ?, Note = ?, Bookmark = ?,
            Updated_Date = ? where Id = ?`,
-        [name, ...values, format(category.Bookmark), now, category.Id] as SqlValue[],
+        [name, ...values, this.format(category.Bookmark), now, category.Id] as SqlValue[],
       );
       return true as const;
     });
@@ -363,7 +368,7 @@ export class CategoryService {
   /** Fails when the new parent is one of the moved categories or lies below one of them. */
   async checkMoveTarget(ids: IdList, parentId: number): Promise<void> {
     const moved = new Set(parseIdList(ids));
-    const target = Number(formatId(parentId));
+    const target = Number(this.formatId(parentId));
     if (moved.size === 0 || target === 0) {
       return;
     }
@@ -387,7 +392,7 @@ export class CategoryService {
       statements: statementsForIds(
         parseIdList(ids),
         (marks) => `update Categories set Parent_Category_Id = ? where Id in (${marks})`,
-        [Number(formatId(parentId))],
+        [Number(this.formatId(parentId))],
       ),
     };
   }
@@ -456,8 +461,9 @@ export class CategoryService {
     return format(value);
   }
 
+  /** A missing value or the empty text becomes 0, the top level; any other value stays. */
   formatId(value: unknown): unknown {
-    return formatId(value);
+    return value === null || value === undefined || value === '' ? 0 : value;
   }
 
   /**
@@ -474,7 +480,7 @@ export class CategoryService {
         stopIfOvertaken(overtaken);
         await timer.pause();
       }
-      if (bookmarkedOnly && row.Bookmark !== 'true') {
+      if (bookmarkedOnly && !isBookmarked(row)) {
         continue;
       }
       const entry = this.union.listedEntry(row, open);

@@ -120,8 +120,8 @@ export class NoteService {
       stopIfOvertaken(overtaken);
       const entries = rows.map((row) => this.noteEntry(row, row.Title));
       // Filters keep the order and the sort is stable, so filtering first gives the same list faster.
-      const listed = sortNoteEntries(
-        applyNoteSwitches(filterNotesByText(entries, search), { bookmarkedOnly, dueOnly }, this.clock.now()),
+      const listed = this.applySorting(
+        this.applyFilter(this.applyTextFilter(entries, search), bookmarkedOnly, dueOnly),
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));

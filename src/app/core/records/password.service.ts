@@ -9,7 +9,6 @@ import {
   applyRecordSwitches,
   filterRecordsByText,
   getPasswordStrength,
-  groupRepeatedPasswords,
   sortRecordEntries,
 } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
@@ -455,13 +454,10 @@ export class PasswordService {
       const entries = passwordsFirst ? built.filter((entry) => !entry.Unreadable) : built;
       // Filters keep the order and the sort is stable, so the search and every switch but the
       // repeated one (which numbers its groups in sorted order) may run first, on fewer entries.
-      const filtered = applyRecordSwitches(
-        filterRecordsByText(entries, search),
-        { ...switches, repeatedOnly: false },
-        this.clock.now(),
-      );
-      const sorted = sortRecordEntries(filtered, sortCode);
-      const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
+      const { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly } = switches;
+      const filtered = this.applyFilter(this.applyTextFilter(entries, search), bookmarkedOnly, expiringOnly, weakOnly);
+      const sorted = this.applySorting(filtered, sortCode);
+      const listed = repeatedOnly ? this.applyFilter(sorted, false, false, false, true) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
       return mapInSlices(
         listed,
