@@ -25,7 +25,7 @@ import {
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
 import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
-import { openedOr, unreadableEntry } from './unreadable-entry';
+import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
 import { SearchCopy } from './search-copy';
 import { VaultEntry } from './vault-entry';
 
@@ -48,22 +48,13 @@ export interface PasswordRecord {
   [other: string]: unknown;
 }
 
-interface RecordRow {
-  Id: number;
-  Category_Id: number;
-  Parent_Category_Id: number;
-  Category_Name: string | null;
-  Parent_Category_Name: string | null;
-  Url: string | null;
+interface RecordRow extends StoredRow {
   Username_Email: string | null;
   Heading: string | null;
   Password: string | null;
   Title: string;
   Note: string | null;
-  Bookmark: string | null;
   Alert_Date: string | null;
-  Created_Date: string | null;
-  Updated_Date: string | null;
   Type: PasswordTableType;
 }
 

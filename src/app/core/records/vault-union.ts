@@ -4,8 +4,8 @@ import type { ColumnKeyField } from '../app-settings';
 import { rowsOf } from '../device/database';
 import { LocalDatabase } from '../data/local-database';
 import { textOf } from '../data/vault-columns';
-import { openedOr, unreadableEntry } from './unreadable-entry';
-import { RecordType, VaultEntry } from './vault-entry';
+import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
+import { VaultEntry } from './vault-entry';
 
 /** Opens one stored value of a column family. */
 export type ValueOpener = (stored: string | null | undefined, field: ColumnKeyField) => string;
@@ -26,24 +26,14 @@ export interface CopySource<R> {
 }
 
 /** A row of the three-table union behind the category view and the search. */
-export interface MixedRow {
-  Id: number;
-  Category_Id: number;
-  Parent_Category_Id: number;
-  Category_Name: string | null;
-  Parent_Category_Name: string | null;
-  Url: string | null;
+export interface MixedRow extends StoredRow {
   Username_Email: string | null;
   Heading: string | null;
   Password: string | null;
   Title: string | null;
   Note: string | null;
-  Bookmark: string | null;
   Alert_Date: string | null;
   Alert_Interval: string | null;
-  Created_Date: string | null;
-  Updated_Date: string | null;
-  Type: RecordType;
 }
 
 /**
