@@ -33,6 +33,7 @@ const PURE_CORE = [
   'src/app/core/navigation-states.ts',
   'src/app/core/data/id-list.ts',
   'src/app/core/data/vault-columns.ts',
+  'src/app/core/records/default-sorts.ts',
   'src/app/core/records/listing-rules.ts',
   'src/app/core/records/ordering.ts',
   'src/app/core/records/unreadable-entry.ts',
@@ -63,10 +64,10 @@ const MAY_IMPORT = {
 /** Above every folder: the route table and the app's providers import pages, and nothing imports them. */
 const ROOT_FILES = ['app.routes', 'app.config'];
 
-/** Tests of the core that check it against what is built on it, with the files they reach (under src/app). */
+/** Tests of the core and shared/ that check them against what is built on them, with the files they reach (under src/app). */
 const LAYER_EXCEPTIONS = [
   // Every editor address that a record kind names is a route the app serves.
-  { file: 'src/app/core/records/record-kinds.spec.ts', reaches: ['app.routes'] },
+  { file: 'src/app/shared/record-kinds.spec.ts', reaches: ['app.routes'] },
   // An imported backup reaches the search's copy of the vault, as every other change does.
   { file: 'src/app/core/records/search-copy.spec.ts', reaches: ['backup/backup-file', 'backup/import.service'] },
   // The tables exist for every language on offer and name the CSV template as the import page does.

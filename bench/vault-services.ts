@@ -13,8 +13,8 @@ import { CategoryService } from '../src/app/core/records/category.service';
 import { NoteService } from '../src/app/core/records/note.service';
 import { NotificationService } from '../src/app/core/records/notification.service';
 import { PasswordService } from '../src/app/core/records/password.service';
-import { RECORD_KIND_TABLE, RecordKinds } from '../src/app/core/records/record-kinds';
 import { SearchCopy } from '../src/app/core/records/search-copy';
+import { VaultUnion } from '../src/app/core/records/vault-union';
 import { NodeDatabase } from '../src/testing/node-database';
 
 /** A clock that the seeding moves forward, so the rows carry different dates. */
@@ -63,6 +63,7 @@ export function servicesOn(
         provide: LocalDatabase,
         useValue: { requireInstance: () => connection, changeCount: () => 0, changesSince: () => new Map() },
       },
+      { provide: VaultUnion, useClass: VaultUnion },
       { provide: SearchCopy, useClass: SearchCopy },
       // Node has no Worker: every value is opened on the one thread, as the bench's limits are.
       { provide: OpeningWorkers, useClass: OpeningWorkers },
@@ -70,7 +71,6 @@ export function servicesOn(
       { provide: PreferencesStore, useValue: new BenchPreferences(signedIn) },
       { provide: NotificationsAdapter, useValue: new BrowserNotifications() },
       { provide: Clock, useValue: clock },
-      { provide: RecordKinds, useValue: RECORD_KIND_TABLE },
       { provide: NotificationService, useClass: NotificationService },
       { provide: CategoryService, useClass: CategoryService },
       { provide: PasswordService, useClass: PasswordService },

@@ -13,22 +13,8 @@ const appRoot = join(repoRoot, 'src', 'app');
 const asJson = process.argv.includes('--json');
 const asCheck = process.argv.includes('--check');
 
-/**
- * Circles known and left for now, as the files they run through; a circle among these files only
- * is excused. The preference keys take each record kind's first sort from the record-kinds
- * registry, which names the types of the record services, and these read preference keys.
- */
-const EXCUSED_CIRCLES = [
-  [
-    'core/preference-keys.ts',
-    'core/records/record-kinds.ts',
-    'core/records/category.service.ts',
-    'core/records/note.service.ts',
-    'core/records/password.service.ts',
-    'core/records/notification.service.ts',
-    'core/records/search-copy.ts',
-  ],
-];
+/** Circles known and left for now, as the files they run through; a circle among these files only is excused. */
+const EXCUSED_CIRCLES = [];
 
 /** Folders directly under src/app that are layers of their own; the rest are page areas. */
 const CORE = 'core';

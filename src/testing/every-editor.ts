@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { RECORD_KIND_TABLE, RecordKindTable, RecordKinds } from '../app/core/records/record-kinds';
+import { RECORD_KIND_TABLE, RecordKindTable, RecordKinds } from '../app/shared/record-kinds';
 
 /** The record kinds with a stand-in editor address ("/<kind>-detail") for each kind whose editor page does not exist yet. */
 export function provideEveryEditor(): Provider {

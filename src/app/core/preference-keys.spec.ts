@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Preference, PreferencesStore } from './device/preferences';
-import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, DEFAULT_SORT_BY, LIST_LAYOUT, PreferenceKey } from './preference-keys';
+import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, LIST_LAYOUT, PreferenceKey } from './preference-keys';
+import { DEFAULT_SORT_BY } from './records/default-sorts';
 import { securityAnswersText } from './session/security-answers';
 
 const answers = [0, 4, 9].map((questionIndex) => ({ questionIndex, answer: `Rex the ${questionIndex}th` }));

@@ -1,5 +1,5 @@
 import type { Preference } from './device/preferences';
-import { RECORD_KIND_TABLE } from './records/record-kinds';
+import { DEFAULT_SORT_BY, SortCodes } from './records/default-sorts';
 import type { RecordType } from './records/vault-entry';
 import { LoginMethod, isLoginMethod } from './session/login-method';
 import { SecurityAnswer, readSecurityAnswers, securityAnswersText } from './session/security-answers';
@@ -22,8 +22,6 @@ export interface ReloginSetting {
 
 export type Theme = 'dark' | 'light';
 export type TextDirection = 'ltr' | 'rtl';
-/** One sort code per kind, as kept under SORT_BY. */
-export type SortCodes = Record<RecordType, string>;
 /** Grid (true) or list per kind, as kept under IS_GRID. */
 export type LayoutFlags = Record<RecordType, boolean>;
 
@@ -32,15 +30,6 @@ export const DEFAULT_LEAD_DAYS: Readonly<LeadDays> = Object.freeze({ password: 3
 /** Idle re-login on, ten minutes, written on a first start. */
 export const DEFAULT_RELOGIN: Readonly<ReloginSetting> = Object.freeze({ enabled: true, minutes: 10 });
 export const DEFAULT_LANGUAGE = 'en';
-
-/** Each kind's own default order. */
-export const DEFAULT_SORT_BY: Readonly<SortCodes> = Object.freeze({
-  category: RECORD_KIND_TABLE.category.defaultSort,
-  password: RECORD_KIND_TABLE.password.defaultSort,
-  note: RECORD_KIND_TABLE.note.defaultSort,
-  card: RECORD_KIND_TABLE.card.defaultSort,
-  crypto: RECORD_KIND_TABLE.crypto.defaultSort,
-});
 
 export const LIST_LAYOUT: Readonly<LayoutFlags> = Object.freeze({
   category: false,

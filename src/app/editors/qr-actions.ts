@@ -5,18 +5,29 @@ import { PreferencesStore } from '../core/device/preferences';
 import { QrScanner, SCAN_IN_PROGRESS, ScanResult } from '../core/device/qr-scanner';
 import { QrCodeState } from '../core/navigation-states';
 import { PreferenceKey } from '../core/preference-keys';
-import { PasswordService, RecordKind } from '../core/records/password.service';
+import type { PasswordTableType } from '../core/records/password.service';
 import { AlertService } from '../core/text/alert.service';
 import { GlobalEventService } from '../core/text/global-event.service';
 import { logFailure } from '../core/text/log-failure';
 import { MessageCode } from '../core/text/message-code';
 import { ToastService } from '../core/text/toast.service';
 import type { CustomField } from './add-field-modal/custom-field';
-import { QrRecordForm, RecordQrPayload, readRecordQrPayload, recordQrPayload } from './qr-transfer';
+import {
+  QrRecordForm,
+  RecordQrPayload,
+  compressCardForQrCode,
+  compressCryptoForQrCode,
+  compressPasswordForQrCode,
+  deCompressCardFromQrCode,
+  deCompressCryptoFromQrCode,
+  deCompressPasswordFromQrCode,
+  readRecordQrPayload,
+  recordQrPayload,
+} from './qr-transfer';
 
 /** What a record page shows as a QR code: its form as it is now, unsaved changes included. */
 export interface RecordQrSource {
-  kind: RecordKind;
+  kind: PasswordTableType;
   form: QrRecordForm;
   fields: readonly CustomField[];
   /** The expiry switch; a card has none and always carries its date. */
@@ -30,24 +41,15 @@ export interface NoteQrSource {
 }
 
 interface CipherPair {
-  seal(service: PasswordService, payload: RecordQrPayload): string;
-  open(service: PasswordService, scanned: string): string;
+  seal(payload: RecordQrPayload): string;
+  open(scanned: string): string;
 }
 
-/** Each kind seals and opens through the service pair named after it; the pairs do the same. */
-const CIPHER_PAIRS: Record<RecordKind, CipherPair> = {
-  password: {
-    seal: (service, payload) => service.compressPasswordForQrCode(payload),
-    open: (service, scanned) => service.deCompressPasswordFromQrCode(scanned),
-  },
-  card: {
-    seal: (service, payload) => service.compressCardForQrCode(payload),
-    open: (service, scanned) => service.deCompressCardFromQrCode(scanned),
-  },
-  crypto: {
-    seal: (service, payload) => service.compressCryptoForQrCode(payload),
-    open: (service, scanned) => service.deCompressCryptoFromQrCode(scanned),
-  },
+/** Each kind seals and opens through the pair named after it; the pairs do the same. */
+const CIPHER_PAIRS: Record<PasswordTableType, CipherPair> = {
+  password: { seal: compressPasswordForQrCode, open: deCompressPasswordFromQrCode },
+  card: { seal: compressCardForQrCode, open: deCompressCardFromQrCode },
+  crypto: { seal: compressCryptoForQrCode, open: deCompressCryptoFromQrCode },
 };
 
 /** The two QR entries of the record and note pages: show the open form as a code, and scan a code into it. */
@@ -55,7 +57,6 @@ const CIPHER_PAIRS: Record<RecordKind, CipherPair> = {
 export class QrActions {
   private readonly router = inject(Router);
   private readonly scanner = inject(QrScanner);
-  private readonly passwords = inject(PasswordService);
   private readonly preferences = inject(PreferencesStore);
   private readonly alerts = inject(AlertService);
   private readonly toast = inject(ToastService);
@@ -76,8 +77,8 @@ export class QrActions {
    * scan was cancelled, failed, or read a code that is not a record of this app (a toast says so).
    */
   scanInto(kind: 'note'): Promise<string | null>;
-  scanInto(kind: RecordKind): Promise<RecordQrPayload | null>;
-  async scanInto(kind: RecordKind | 'note'): Promise<string | RecordQrPayload | null> {
+  scanInto(kind: PasswordTableType): Promise<RecordQrPayload | null>;
+  async scanInto(kind: PasswordTableType | 'note'): Promise<string | RecordQrPayload | null> {
     let result: ScanResult;
     try {
       result = await this.scanner.scan();
@@ -98,7 +99,7 @@ export class QrActions {
     if (kind === 'note') {
       return result.text;
     }
-    const payload = readRecordQrPayload(result.text, (scanned) => CIPHER_PAIRS[kind].open(this.passwords, scanned));
+    const payload = readRecordQrPayload(result.text, (scanned) => CIPHER_PAIRS[kind].open(scanned));
     if (!payload) {
       // Shown over a record page, whose toasts stay up 2000 ms.
       void this.toast.presentToast('QR_CODE_NOT_A_RECORD', 'secondary', 2000);
@@ -108,7 +109,7 @@ export class QrActions {
 
   private seal(source: RecordQrSource): string {
     const payload = recordQrPayload(source.kind, source.form, source.fields, source.expiryOn);
-    return CIPHER_PAIRS[source.kind].seal(this.passwords, payload);
+    return CIPHER_PAIRS[source.kind].seal(payload);
   }
 
   private presentScannerBusy(): Promise<HTMLIonAlertElement> {

@@ -1,7 +1,17 @@
 import { AppConstants } from '../core/app-settings';
-import { decryptText, encryptText } from '../core/cipher/cipher';
+import { CipherError, decryptText, encryptText } from '../core/cipher/cipher';
 import type { CustomField } from './add-field-modal/custom-field';
-import { RecordQrPayload, readRecordQrPayload, recordQrPayload, withPictureField } from './qr-transfer';
+import {
+  RecordQrPayload,
+  compressCardForQrCode,
+  compressCryptoForQrCode,
+  deCompressCryptoFromQrCode,
+  decryptPasswordFromQrCode,
+  encryptPasswordForQrCode,
+  readRecordQrPayload,
+  recordQrPayload,
+  withPictureField,
+} from './qr-transfer';
 
 const open = (scanned: string) => decryptText(scanned, AppConstants.Website);
 const seal = (json: unknown) =>
@@ -187,5 +197,24 @@ describe('withPictureField', () => {
     [false, PAYLOAD.UDF],
   ])('with pictures %s gives %j', (hasPictures, fields) => {
     expect(withPictureField(PAYLOAD.UDF, hasPictures)).toEqual(fields);
+  });
+});
+
+describe('QR payloads', () => {
+  const payload = { Bookmark: 'false', Heading: "Kid's mail", Password: 'p', Username_Email: 'u', UDF: '[]' };
+
+  it('encrypts the JSON of a record under the shared passphrase and opens it again', () => {
+    const code = encryptPasswordForQrCode(payload);
+    expect(decryptText(code, AppConstants.Website)).toBe(JSON.stringify(payload));
+    for (const made of [compressCardForQrCode(payload), compressCryptoForQrCode(payload)]) {
+      expect(JSON.parse(deCompressCryptoFromQrCode(made))).toEqual(payload);
+    }
+  });
+
+  it.each([
+    ['another passphrase', encryptText(JSON.stringify(payload), 'https://other.example', new Uint8Array(8))],
+    ['plain text', 'WIFI:S:home;T:WPA;P:secret;;'],
+  ])('refuses a code made with %s', (_name, code) => {
+    expect(() => decryptPasswordFromQrCode(code)).toThrow(CipherError);
   });
 });

@@ -1,4 +1,6 @@
-import type { RecordKind } from '../core/records/password.service';
+import { AppConstants } from '../core/app-settings';
+import { SaltedAesText, decryptText, encryptText } from '../core/cipher/cipher';
+import type { PasswordTableType } from '../core/records/password.service';
 import type { CustomField } from './add-field-modal/custom-field';
 import { isPlainObject } from './record-page/stored-lists';
 
@@ -42,7 +44,7 @@ export const PICTURE_FIELD: CustomField = { title: 'IMAGES', type: 'image' };
  * theirs only while the expiry switch is on, so a date picked and then switched off stays behind.
  */
 export function recordQrPayload(
-  kind: RecordKind,
+  kind: PasswordTableType,
   form: QrRecordForm,
   fields: readonly CustomField[],
   expiryOn: boolean,
@@ -146,3 +148,21 @@ export function withPictureField(fields: readonly CustomField[], hasPictures: bo
 function missingAsEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
 }
+
+/** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */
+export function encryptPasswordForQrCode(record: object): SaltedAesText {
+  return encryptText(JSON.stringify(record), AppConstants.Website);
+}
+
+/** Opens a scanned payload to its JSON text; fails for a code of another app or passphrase. */
+export function decryptPasswordFromQrCode(text: string): string {
+  return decryptText(text, AppConstants.Website);
+}
+
+// One pair per kind, as each record page names it; all three seal and open alike.
+export const compressPasswordForQrCode = encryptPasswordForQrCode;
+export const compressCardForQrCode = encryptPasswordForQrCode;
+export const compressCryptoForQrCode = encryptPasswordForQrCode;
+export const deCompressPasswordFromQrCode = decryptPasswordFromQrCode;
+export const deCompressCardFromQrCode = decryptPasswordFromQrCode;
+export const deCompressCryptoFromQrCode = decryptPasswordFromQrCode;

@@ -39,7 +39,8 @@ import { Address } from '../../core/addresses';
 import { PreferencesStore } from '../../core/device/preferences';
 import { CategoryPickerState, DetailPageState, MoveTargetState, SavedRecordState } from '../../core/navigation-states';
 import { ItemIds, itemCount } from '../../core/records/bulk-changes.service';
-import { RecordKinds } from '../../core/records/record-kinds';
+import { KIND_PLANS } from '../../core/records/kind-plans';
+import { RecordKinds } from '../../shared/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
@@ -530,7 +531,7 @@ export class CategoriesTabPage implements OnInit {
   }
 
   private async confirmedBookmark(row: VaultEntry): Promise<void> {
-    if (this.kinds[row.Type].passwordTable) {
+    if (KIND_PLANS[row.Type].passwordTable) {
       this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
     }
     await this.switchBookmark(this.listing.listed(row) ?? row);

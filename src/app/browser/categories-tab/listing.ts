@@ -1,4 +1,4 @@
-import type { SortCodes } from '../../core/preference-keys';
+import type { SortCodes } from '../../core/records/default-sorts';
 import { RecordType } from '../../core/records/vault-entry';
 
 /** The five mutually exclusive switches of the listing. */

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { RecordKinds } from '../../core/records/record-kinds';
+import { KIND_PLANS } from '../../core/records/kind-plans';
+import { RecordKinds } from '../../shared/record-kinds';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { AlertService, AlertText } from '../../core/text/alert.service';
 import { CardCounters, NoteCounters, PasswordCounters } from './counters';
@@ -61,7 +62,7 @@ export class MainScreenSheets {
       htmlAttributes: { 'data-action': key },
       handler,
     });
-    const kind = this.kinds[row.Type];
+    const kind = KIND_PLANS[row.Type];
     const isCategory = row.Type === 'category';
     const buttons: ActionSheetButton[] = [
       row.Selected

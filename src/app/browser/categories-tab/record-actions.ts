@@ -3,7 +3,7 @@ import { BulkChangesService, ItemIds } from '../../core/records/bulk-changes.ser
 import { CategoryService } from '../../core/records/category.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
-import { KindServices, RecordKinds } from '../../core/records/record-kinds';
+import { KIND_PLANS, KindServices } from '../../core/records/kind-plans';
 import { logFailure } from '../../core/text/log-failure';
 import { VaultEntry } from '../../core/records/vault-entry';
 
@@ -13,7 +13,6 @@ export type SelectionLists = ItemIds;
 /** The main screen's changes to stored items, each through its kind's own service call. */
 @Injectable()
 export class RecordActions {
-  private readonly kinds = inject(RecordKinds);
   private readonly bulk = inject(BulkChangesService);
   private readonly services: KindServices = {
     categories: inject(CategoryService),
@@ -24,7 +23,7 @@ export class RecordActions {
   /** Whether the new bookmark value was stored; a failure is logged and stores nothing. */
   async setBookmark(row: VaultEntry, bookmarked: boolean): Promise<boolean> {
     try {
-      return !!(await this.kinds[row.Type].bookmark(this.services, row.Id, bookmarked));
+      return !!(await KIND_PLANS[row.Type].bookmark(this.services, row.Id, bookmarked));
     } catch (error) {
       logFailure('storing the bookmark', error);
       return false;
@@ -33,7 +32,7 @@ export class RecordActions {
 
   /** Whether a copy was stored; a kind without copies stores none. */
   async duplicate(row: VaultEntry): Promise<boolean> {
-    const duplicate = this.kinds[row.Type].duplicate;
+    const duplicate = KIND_PLANS[row.Type].duplicate;
     if (!duplicate) {
       return false;
     }

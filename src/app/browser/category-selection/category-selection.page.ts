@@ -18,7 +18,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { CategoryPickerState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
-import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
+import { RecordKinds, kindNamed } from '../../shared/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
 import { ResourceTreeViewComponent } from '../category-tree/resource-tree-view.component';
 import { logFailure } from '../../core/text/log-failure';

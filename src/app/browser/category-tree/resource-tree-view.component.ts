@@ -6,7 +6,7 @@ import { chevronDownOutline, chevronForwardOutline, folder, homeOutline } from '
 import { Address } from '../../core/addresses';
 import { CategoryPickedState, MoveTargetState, PickerCurrentCategory } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
-import { RecordKinds, kindNamed } from '../../core/records/record-kinds';
+import { RecordKinds, kindNamed } from '../../shared/record-kinds';
 import { AlertService } from '../../core/text/alert.service';
 import { ToastService } from '../../core/text/toast.service';
 import { PickerReturn } from '../category-selection/picker-return';

@@ -4,7 +4,7 @@ import { CategoryService } from './category.service';
 import { categoriesBelow } from './category-subtree';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
-import { KindServices, RecordKinds } from './record-kinds';
+import { KIND_PLANS, KindServices } from './kind-plans';
 import { applyChanges, completeOrFail } from './service-calls';
 import { RecordType } from './vault-entry';
 
@@ -36,7 +36,6 @@ export function mergeItemIds(first: ItemIds, second: ItemIds): ItemIds {
 @Injectable({ providedIn: 'root' })
 export class BulkChangesService {
   private readonly connection = inject(LocalDatabase).requireInstance();
-  private readonly kinds = inject(RecordKinds);
   private readonly services: KindServices = {
     categories: inject(CategoryService),
     passwords: inject(PasswordService),
@@ -49,7 +48,7 @@ export class BulkChangesService {
       await this.services.categories.checkMoveTarget(items.category, targetId);
       await applyChanges(
         this.connection,
-        Object.values(this.kinds).map((kind) => kind.planMove(this.services, items[kind.type], targetId)),
+        Object.values(KIND_PLANS).map((kind) => kind.planMove(this.services, items[kind.type], targetId)),
       );
     });
   }
@@ -59,7 +58,7 @@ export class BulkChangesService {
     return completeOrFail('deleting items', () =>
       applyChanges(
         this.connection,
-        Object.values(this.kinds).map((kind) => kind.planDelete(this.services, items[kind.type])),
+        Object.values(KIND_PLANS).map((kind) => kind.planDelete(this.services, items[kind.type])),
       ),
     );
   }

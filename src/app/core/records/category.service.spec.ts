@@ -548,6 +548,16 @@ describe('CategoryService', () => {
       ]);
     });
 
+    it.each([
+      ['BANK', 'sbna', true],
+      ['home', 'sbtd', false],
+      ['', 'sbdd', true],
+    ])('"%s" under %s (bookmarked only: %s) is what the three listing steps give', async (search, code, marked) => {
+      const all = (await service.getDataByText())!;
+      const stepped = service.applyFilter(service.applyTextFilter(service.applySorting(all, code), search), marked);
+      expect(ids(await service.getDataByText(search, code, marked))).toEqual(ids(stepped));
+    });
+
     it('finds a record whose category was deleted under the top level, with an empty link', async () => {
       await service.deleteCategory(bank);
       const [card] = (await service.getDataByText('4111'))!;

@@ -69,10 +69,20 @@ function sortByTable<T extends VaultEntry>(
   return direction && Object.hasOwn(keys, field) ? orderBy(list, keys[field], direction) : [...list];
 }
 
+/** The search text as every text filter compares it: lower-cased; the empty text keeps everything. */
+export function searchNeedle(search: string | null | undefined): string {
+  return (search ?? '').toLowerCase();
+}
+
+/** Whether a text already lower-cased holds the needle of `searchNeedle`. */
+export function loweredHolds(lowered: string, needle: string): boolean {
+  return lowered.includes(needle);
+}
+
 /** Lower-cased containment; null for the empty search text, which keeps everything. */
 export function textMatcher(search: string | null | undefined): ((value: string | null | undefined) => boolean) | null {
-  const needle = (search ?? '').toLowerCase();
-  return needle === '' ? null : (value) => !!value && value.toLowerCase().includes(needle);
+  const needle = searchNeedle(search);
+  return needle === '' ? null : (value) => !!value && loweredHolds(value.toLowerCase(), needle);
 }
 
 /** The mixed listings' search: the display text holds the search text. */
@@ -95,8 +105,13 @@ export function filterNotesByText<T extends VaultEntry>(list: readonly T[], sear
   return holds ? list.filter((e) => holds(e.Title) || holds(e.Category_Name) || holds(e.Url)) : [...list];
 }
 
+/** Only the text "true" is a bookmark; a missing or empty value of an imported row is none. */
+export function isBookmarked(item: { Bookmark?: string | null }): boolean {
+  return item.Bookmark === 'true';
+}
+
 export function keepBookmarked<T extends VaultEntry>(list: readonly T[], bookmarkedOnly: boolean | undefined): T[] {
-  return bookmarkedOnly ? list.filter((e) => e.Bookmark === 'true') : [...list];
+  return bookmarkedOnly ? list.filter(isBookmarked) : [...list];
 }
 
 export interface RecordSwitches {

@@ -19,8 +19,8 @@ import {
 } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
 import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
-import { openedOr, unreadableEntry } from './unreadable-entry';
-import { RecordType, VaultEntry } from './vault-entry';
+import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
+import { VaultEntry } from './vault-entry';
 
 /** A note as the note page hands it in, its body in plain text (markup included). */
 export interface NoteRecord {
@@ -34,21 +34,11 @@ export interface NoteRecord {
   [other: string]: unknown;
 }
 
-interface NoteRow {
-  Id: number;
-  Category_Id: number;
-  Parent_Category_Id: number;
-  Category_Name: string | null;
-  Parent_Category_Name: string | null;
-  Url: string | null;
+interface NoteRow extends StoredRow {
   Title: string | null;
   Note: string | null;
-  Bookmark: string | null;
   Alert_Date: string | null;
   Alert_Interval: string | null;
-  Created_Date: string | null;
-  Updated_Date: string | null;
-  Type: RecordType;
 }
 
 const NOTE_SELECT = `select n.Id, n.Category_Id, n.Category_Id as Parent_Category_Id, c.Category_Name,
@@ -120,8 +110,8 @@ export class NoteService {
       stopIfOvertaken(overtaken);
       const entries = rows.map((row) => this.noteEntry(row, row.Title));
       // Filters keep the order and the sort is stable, so filtering first gives the same list faster.
-      const listed = sortNoteEntries(
-        applyNoteSwitches(filterNotesByText(entries, search), { bookmarkedOnly, dueOnly }, this.clock.now()),
+      const listed = this.applySorting(
+        this.applyFilter(this.applyTextFilter(entries, search), bookmarkedOnly, dueOnly),
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FixedClock, releaseClock } from '../../../testing/fixed-clock';
 import { NodeDatabase } from '../../../testing/node-database';
 import { openServiceVault } from '../../../testing/service-test-bed';
-import { AppConstants, AppKeys, ColumnKeyField } from '../app-settings';
-import { CipherError, decryptText, encryptText } from '../cipher/cipher';
+import { AppKeys, ColumnKeyField } from '../app-settings';
+import { CipherError, decryptText } from '../cipher/cipher';
 import { localDateText } from '../text/date-text';
 import { BrowserNotifications } from '../device/notifications';
 import { NotificationService } from './notification.service';
@@ -436,25 +436,6 @@ describe('PasswordService', () => {
       db.db.exec('drop table Passwords');
       await expect(service.deletePassword(1)).rejects.toThrow();
       await expect(service.updatePasswordsCategories([1], 2)).rejects.toThrow();
-    });
-  });
-
-  describe('QR payloads', () => {
-    const payload = { Bookmark: 'false', Heading: "Kid's mail", Password: 'p', Username_Email: 'u', UDF: '[]' };
-
-    it('encrypts the JSON of a record under the shared passphrase and opens it again', () => {
-      const code = service.encryptPasswordForQrCode(payload);
-      expect(decryptText(code, AppConstants.Website)).toBe(JSON.stringify(payload));
-      for (const made of [service.compressCardForQrCode(payload), service.compressCryptoForQrCode(payload)]) {
-        expect(JSON.parse(service.deCompressCryptoFromQrCode(made))).toEqual(payload);
-      }
-    });
-
-    it.each([
-      ['another passphrase', encryptText(JSON.stringify(payload), 'https://other.example', new Uint8Array(8))],
-      ['plain text', 'WIFI:S:home;T:WPA;P:secret;;'],
-    ])('refuses a code made with %s', (_name, code) => {
-      expect(() => service.decryptPasswordFromQrCode(code)).toThrow(CipherError);
     });
   });
 });

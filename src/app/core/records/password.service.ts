@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConstants } from '../app-settings';
-import { SaltedAesText, decryptText, encryptText } from '../cipher/cipher';
 import { localDateText } from '../text/date-text';
 import { Clock } from '../device/clock';
 import { SqlValue, rowsOf } from '../device/database';
@@ -11,7 +9,6 @@ import {
   applyRecordSwitches,
   filterRecordsByText,
   getPasswordStrength,
-  groupRepeatedPasswords,
   sortRecordEntries,
 } from './listing-rules';
 import { LocalDatabase } from '../data/local-database';
@@ -28,16 +25,17 @@ import {
 } from './service-calls';
 import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../data/vault-columns';
 import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
-import { openedOr, unreadableEntry } from './unreadable-entry';
+import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
 import { SearchCopy } from './search-copy';
 import { VaultEntry } from './vault-entry';
 
-export type RecordKind = 'password' | 'card' | 'crypto';
+/** The kinds of record kept in the Passwords table. */
+export type PasswordTableType = 'password' | 'card' | 'crypto';
 
 /** A password, card or crypto-wallet record as its page hands it in, secrets in plain text. */
 export interface PasswordRecord {
   Id?: number | null;
-  Type?: RecordKind | string | null;
+  Type?: PasswordTableType | string | null;
   Username_Email?: string | null;
   Password?: string | null;
   Note?: string | null;
@@ -50,23 +48,14 @@ export interface PasswordRecord {
   [other: string]: unknown;
 }
 
-interface RecordRow {
-  Id: number;
-  Category_Id: number;
-  Parent_Category_Id: number;
-  Category_Name: string | null;
-  Parent_Category_Name: string | null;
-  Url: string | null;
+interface RecordRow extends StoredRow {
   Username_Email: string | null;
   Heading: string | null;
   Password: string | null;
   Title: string;
   Note: string | null;
-  Bookmark: string | null;
   Alert_Date: string | null;
-  Created_Date: string | null;
-  Updated_Date: string | null;
-  Type: RecordKind;
+  Type: PasswordTableType;
 }
 
 const RECORD_SELECT = `select p.Id, p.Category_Id, p.Category_Id as Parent_Category_Id, c.Category_Name,
@@ -426,46 +415,12 @@ export class PasswordService {
     return format(value);
   }
 
-  /** The JSON of a record encrypted under the QR passphrase, which installs that exchange codes share. */
-  encryptPasswordForQrCode(record: object): SaltedAesText {
-    return encryptText(JSON.stringify(record), AppConstants.Website);
-  }
-
-  /** Opens a scanned payload to its JSON text; fails for a code of another app or passphrase. */
-  decryptPasswordFromQrCode(text: string): string {
-    return decryptText(text, AppConstants.Website);
-  }
-
-  compressPasswordForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  compressCardForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  compressCryptoForQrCode(record: object): SaltedAesText {
-    return this.encryptPasswordForQrCode(record);
-  }
-
-  deCompressPasswordFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
-  }
-
-  deCompressCardFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
-  }
-
-  deCompressCryptoFromQrCode(text: string): string {
-    return this.decryptPasswordFromQrCode(text);
-  }
-
   /**
    * One kind's listing: sorted, searched and switched on the fields those steps read; the notes
    * (and the passwords, unless a switch reads them) are opened only for the entries delivered.
    */
   private loadAll(
-    kind: RecordKind,
+    kind: PasswordTableType,
     search: string,
     sortCode: string,
     switches: RecordSwitches,
@@ -490,13 +445,10 @@ export class PasswordService {
       const entries = passwordsFirst ? built.filter((entry) => !entry.Unreadable) : built;
       // Filters keep the order and the sort is stable, so the search and every switch but the
       // repeated one (which numbers its groups in sorted order) may run first, on fewer entries.
-      const filtered = applyRecordSwitches(
-        filterRecordsByText(entries, search),
-        { ...switches, repeatedOnly: false },
-        this.clock.now(),
-      );
-      const sorted = sortRecordEntries(filtered, sortCode);
-      const listed = switches.repeatedOnly ? groupRepeatedPasswords(sorted) : sorted;
+      const { bookmarkedOnly, expiringOnly, weakOnly, repeatedOnly } = switches;
+      const filtered = this.applyFilter(this.applyTextFilter(entries, search), bookmarkedOnly, expiringOnly, weakOnly);
+      const sorted = this.applySorting(filtered, sortCode);
+      const listed = repeatedOnly ? this.applyFilter(sorted, false, false, false, true) : sorted;
       const byId = new Map(rows.map((row) => [row.Id, row]));
       return mapInSlices(
         listed,
@@ -522,7 +474,7 @@ export class PasswordService {
     });
   }
 
-  private loadById(kind: RecordKind, id: number): Promise<VaultEntry | undefined> {
+  private loadById(kind: PasswordTableType, id: number): Promise<VaultEntry | undefined> {
     return deliverOrNothing(`loading a ${kind} record`, async () => {
       const result = await this.connection.executeSql(`${RECORD_SELECT} where p.Id = ? and p.Type = ?`, [id, kind]);
       if (result.rows.length === 0) {

@@ -13,12 +13,13 @@ import { OpeningWorkers } from '../data/opening-workers';
 import { StoredValues, openStoredValues } from '../data/stored-values';
 import { rowsOf } from '../device/database';
 import { BulkChangesService, noItems } from './bulk-changes.service';
-import { CategoryService, mixedSql } from './category.service';
+import { CategoryService } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
 import { SearchCopy } from './search-copy';
 import { SupersededError } from './latest-only';
 import { VaultEntry } from './vault-entry';
+import { mixedSql } from './vault-union';
 
 describe('the whole-vault search and its copy of the vault', () => {
   let db: NodeDatabase;

@@ -7,24 +7,7 @@ import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
 import { SliceTimer } from './slices';
 import { VaultEntry } from './vault-entry';
-
-/** Opens one stored value of a column family. */
-export type ValueOpener = (stored: string | null | undefined, field: ColumnKeyField) => string;
-
-/** Where the copy's rows come from, and how one row becomes its entry. */
-export interface CopySource<R> {
-  /** Every row, in listing order, a page at a time. */
-  pages(): AsyncIterable<R[]>;
-  /** The rows of any of the tables that have one of these Ids (given ascending), in listing order. */
-  rowsWithIds(ids: readonly number[]): Promise<R[]>;
-  /** The row's entry, and the text a search looks in. */
-  entry(row: R, open: ValueOpener): { entry: VaultEntry; text: string };
-  /**
-   * Tells each stored value that `entry` opens for the row, in the order it opens them, so that
-   * they can be opened ahead, off the screen's thread; a value it leaves out is opened in `entry`.
-   */
-  storedValues(row: R, note: (stored: string | null | undefined, field: ColumnKeyField) => void): void;
-}
+import { CopySource, MixedRow, ValueOpener, VaultUnion } from './vault-union';
 
 /** A page's stored values opened ahead, and where each row's values begin. */
 interface OpenedAhead {
@@ -108,6 +91,7 @@ export class SearchCopy {
   private readonly database = inject(LocalDatabase);
   private readonly preferences = inject(PreferencesStore);
   private readonly workers = inject(OpeningWorkers);
+  private readonly source: CopySource<MixedRow> = inject(VaultUnion);
 
   /** The copy as of the last change count asked for; later callers build on it. */
   private latest: { done: Promise<Snapshot>; changes: number } | null = null;
@@ -151,35 +135,35 @@ export class SearchCopy {
    * since it was read (one reading at a time, shared by every caller that asks meanwhile). Signed
    * out, the entries are read for this call only and nothing is kept.
    */
-  entries<R>(source: CopySource<R>): Promise<CopiedEntry[]> {
-    return this.snapshot(source).then((copy) => copy.entries);
+  entries(): Promise<CopiedEntry[]> {
+    return this.snapshot().then((copy) => copy.entries);
   }
 
   /**
    * Reads the copy ahead of the next search, as `entries` does; settles once its entries are read
    * and their opened values can be looked up by `open` too. Its failures wait for that search.
    */
-  prepare<R>(source: CopySource<R>): Promise<void> {
-    return this.snapshot(source).then(
+  prepare(): Promise<void> {
+    return this.snapshot().then(
       (copy) => copy.indexed,
       () => undefined,
     );
   }
 
-  private snapshot<R>(source: CopySource<R>): Promise<Snapshot> {
+  private snapshot(): Promise<Snapshot> {
     const changes = this.database.changeCount();
     if (this.latest?.changes === changes) {
       return this.latest.done;
     }
     if (!this.preferences.read(PreferenceKey.signedIn)) {
       this.drop();
-      return this.read(source, new OpenedLog(), new OpenedValues()).then((entries) => ({
+      return this.read(new OpenedLog(), new OpenedValues()).then((entries) => ({
         entries,
         changes,
         indexed: Promise.resolve(),
       }));
     }
-    const done = this.follow(source, this.latest?.done, this.session);
+    const done = this.follow(this.latest?.done, this.session);
     const latest = { done, changes };
     this.latest = latest;
     done.catch(() => {
@@ -191,11 +175,7 @@ export class SearchCopy {
   }
 
   /** The copy after `previous`, with the changes made since read into it. */
-  private async follow<R>(
-    source: CopySource<R>,
-    previous: Promise<Snapshot> | undefined,
-    session: number,
-  ): Promise<Snapshot> {
+  private async follow(previous: Promise<Snapshot> | undefined, session: number): Promise<Snapshot> {
     const before = previous ? await previous.catch(() => null) : null;
     const current = this.session === session;
     const opened = current ? this.opened : new OpenedValues();
@@ -203,10 +183,10 @@ export class SearchCopy {
     const changed = before ? this.rowsReachedSince(before) : null;
     const log = new OpenedLog();
     if (before && changed) {
-      const entries = await this.readAgain(source, before.entries, changed, log, opened);
+      const entries = await this.readAgain(before.entries, changed, log, opened);
       return { entries, changes, indexed: this.file(log, opened, session) };
     }
-    const entries = await this.read(source, log, opened);
+    const entries = await this.read(log, opened);
     const fresh = new OpenedValues();
     const indexed = this.file(log, fresh, session).then(() => {
       if (current && this.session === session) {
@@ -263,8 +243,7 @@ export class SearchCopy {
   }
 
   /** The copy with the rows of those Ids read again; the copy is ordered by Id first. */
-  private async readAgain<R>(
-    source: CopySource<R>,
+  private async readAgain(
     entries: CopiedEntry[],
     ids: Set<number>,
     log: OpenedLog,
@@ -273,8 +252,8 @@ export class SearchCopy {
     if (ids.size === 0) {
       return entries;
     }
-    const rows = await source.rowsWithIds([...ids].sort((a, b) => a - b));
-    const fresh = await this.entriesOf([rows], source, log, opened);
+    const rows = await this.source.rowsWithIds([...ids].sort((a, b) => a - b));
+    const fresh = await this.entriesOf([rows], log, opened);
     const merged: CopiedEntry[] = [];
     let at = 0;
     for (const old of entries) {
@@ -292,8 +271,8 @@ export class SearchCopy {
     return merged;
   }
 
-  private read<R>(source: CopySource<R>, log: OpenedLog, earlier: OpenedValues) {
-    return this.entriesOf(source.pages(), source, log, earlier);
+  private read(log: OpenedLog, earlier: OpenedValues) {
+    return this.entriesOf(this.source.pages(), log, earlier);
   }
 
   /**
@@ -301,15 +280,14 @@ export class SearchCopy {
    * there. Where workers can run, each page's values are opened by them while the page before is
    * built into entries here.
    */
-  private async entriesOf<R>(
-    pages: AsyncIterable<R[]> | Iterable<R[]>,
-    source: CopySource<R>,
+  private async entriesOf(
+    pages: AsyncIterable<MixedRow[]> | Iterable<MixedRow[]>,
     log: OpenedLog,
     earlier: OpenedValues,
   ): Promise<CopiedEntry[]> {
     const timer = new SliceTimer();
     const entries: CopiedEntry[] = [];
-    const build = async (page: R[], ahead: OpenedAhead | null) => {
+    const build = async (page: MixedRow[], ahead: OpenedAhead | null) => {
       let at = 0;
       const open: ValueOpener = (stored, field) => {
         if (!stored) {
@@ -328,16 +306,16 @@ export class SearchCopy {
         if (ahead) {
           at = ahead.starts[i];
         }
-        const { entry, text } = source.entry(page[i], open);
+        const { entry, text } = this.source.entry(page[i], open);
         entries.push({ entry, lowered: text.toLowerCase() });
         if (timer.due()) {
           await timer.pause();
         }
       }
     };
-    let waiting: [R[], Promise<OpenedAhead | null>] | null = null;
+    let waiting: [MixedRow[], Promise<OpenedAhead | null>] | null = null;
     for await (const page of pages) {
-      const next: [R[], Promise<OpenedAhead | null>] = [page, this.openAhead(page, source, earlier)];
+      const next: [MixedRow[], Promise<OpenedAhead | null>] = [page, this.openAhead(page, earlier)];
       if (waiting) {
         await build(waiting[0], await waiting[1]);
       }
@@ -353,7 +331,7 @@ export class SearchCopy {
    * The page's stored values, opened by the workers, but for those `earlier` holds already (a
    * reading again finds most there); null where the workers do not run.
    */
-  private async openAhead<R>(page: R[], source: CopySource<R>, earlier: OpenedValues): Promise<OpenedAhead | null> {
+  private async openAhead(page: MixedRow[], earlier: OpenedValues): Promise<OpenedAhead | null> {
     if (!this.workers.available()) {
       return null;
     }
@@ -368,7 +346,7 @@ export class SearchCopy {
     };
     for (const row of page) {
       starts.push(stored.length);
-      source.storedValues(row, note);
+      this.source.storedValues(row, note);
     }
     const texts = await this.workers.open({ fields, stored });
     return texts && { starts, fields, stored, texts };

@@ -4,8 +4,6 @@ import { DatabaseConnection, ResultSet, SqlStatement, SqlValue, rowsOf } from '.
 import { chunked, placeholders } from '../data/id-list';
 import { logFailure } from '../text/log-failure';
 
-// Other modules still take the logger from here.
-
 /**
  * For operations that deliver a value: a failed statement is logged and nothing is delivered, while a
  * stored value that cannot be opened fails the call, so callers can tell it from an empty result.

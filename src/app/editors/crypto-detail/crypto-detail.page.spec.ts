@@ -12,6 +12,7 @@ import { VaultEntry } from '../../core/records/vault-entry';
 import { ToastService } from '../../core/text/toast.service';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
+import { deCompressCryptoFromQrCode } from '../qr-transfer';
 import { CryptoDetailPage } from './crypto-detail.page';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -208,7 +209,7 @@ describe('CryptoDetailPage', () => {
     await page.showQrCode();
 
     const { qrCodeDataObj } = router.lastSuccessfulNavigation()?.extras.state as { qrCodeDataObj: string };
-    const { UDF } = JSON.parse(passwords.deCompressCryptoFromQrCode(qrCodeDataObj)) as { UDF: { value: string }[] };
+    const { UDF } = JSON.parse(deCompressCryptoFromQrCode(qrCodeDataObj)) as { UDF: { value: string }[] };
     expect(UDF).toHaveLength(12);
     expect(UDF[0].value).toBe(`o'brien 🙂`);
   });

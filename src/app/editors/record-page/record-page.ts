@@ -26,7 +26,7 @@ import {
 } from '../../core/navigation-states';
 import { CategoryService } from '../../core/records/category.service';
 import { NotificationService } from '../../core/records/notification.service';
-import { RecordKind } from '../../core/records/password.service';
+import { PasswordTableType } from '../../core/records/password.service';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { readDateText } from '../../core/text/date-text';
 import { GlobalEventService } from '../../core/text/global-event.service';
@@ -52,7 +52,7 @@ export type RecordTextField = 'Heading' | 'Username_Email' | 'Password' | 'Note'
 
 /** How a page takes part in the QR entries of its menu; the kind's own cipher pair seals the code. */
 export interface RecordQrTransfer {
-  kind: RecordKind;
+  kind: PasswordTableType;
   /** The expiry switch as the code carries it; a card has none and always carries its date. */
   expiryOn(): boolean;
   /** The page's own steps once the frame has switched the mode and filled the form from a good code. */

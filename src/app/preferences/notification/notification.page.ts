@@ -27,7 +27,7 @@ import { DetailPageState } from '../../core/navigation-states';
 import { NotificationService } from '../../core/records/notification.service';
 import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
-import { RECORD_KIND_TABLE } from '../../core/records/record-kinds';
+import { RECORD_KIND_TABLE } from '../../shared/record-kinds';
 import { logFailure } from '../../core/text/log-failure';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { AlertService } from '../../core/text/alert.service';

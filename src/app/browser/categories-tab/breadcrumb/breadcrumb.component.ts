@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, homeOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
 import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
-import { SortCodes } from '../../../core/preference-keys';
+import { SortCodes } from '../../../core/records/default-sorts';
 
 export interface PathEntryTap {
   category: VaultEntry;

@@ -12,7 +12,7 @@ import {
   squareOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { RecordKinds, kindNamed } from '../../../core/records/record-kinds';
+import { RecordKinds, kindNamed } from '../../../shared/record-kinds';
 import { RecordType, VaultEntry } from '../../../core/records/vault-entry';
 import { addRecordIcons } from '../../record-icons';
 

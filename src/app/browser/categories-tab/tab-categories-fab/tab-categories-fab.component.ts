@@ -3,7 +3,7 @@ import { IonFab, IonFabButton, IonIcon, IonLabel } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { RecordKinds } from '../../../core/records/record-kinds';
+import { RecordKinds } from '../../../shared/record-kinds';
 import { RecordType } from '../../../core/records/vault-entry';
 import { addRecordIcons } from '../../record-icons';
 

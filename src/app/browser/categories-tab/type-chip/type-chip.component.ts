@@ -15,7 +15,7 @@ import { IonBadge, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/angular
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { RecordKinds } from '../../../core/records/record-kinds';
+import { RecordKinds } from '../../../shared/record-kinds';
 import { RecordType } from '../../../core/records/vault-entry';
 import { addRecordIcons } from '../../record-icons';
 

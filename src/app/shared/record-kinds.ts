@@ -1,22 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { Address } from '../addresses';
-import type { CategoryService } from './category.service';
-import type { NoteService } from './note.service';
-import type { PasswordService } from './password.service';
-import type { PlannedChange } from './service-calls';
-import { RecordType } from './vault-entry';
-
-/** The services a kind's calls go to. */
-export interface KindServices {
-  categories: CategoryService;
-  passwords: PasswordService;
-  notes: NoteService;
-}
+import { Address } from '../core/addresses';
+import { RecordType } from '../core/records/vault-entry';
 
 /** One entry of a sort sheet: its text key and the sort code it chooses. */
 export type SortOption = readonly [textKey: string, code: string];
 
-/** Everything the screens need to know about one kind of vault item. */
+/** What the screens show of one kind of vault item and where its editor is. */
 export interface RecordKind {
   type: RecordType;
   icon: string;
@@ -25,20 +14,10 @@ export interface RecordKind {
   /** The caption of the kind's chip and of its entry in the add button's list. */
   chipKey: string;
   addKey: string;
-  /** The sort sheet of the kind's view, in sheet order; the default code is the one used before any choice. */
+  /** The sort sheet of the kind's view, in sheet order; it offers the kind's default code too. */
   sortOptions: readonly SortOption[];
-  defaultSort: string;
   /** The editor page; absent while that page does not exist, and then nothing opens it. */
   editor?: string;
-  /** Records kept in the passwords table: they can be copied as a template, and a confirmed bookmark ends the bookmarked-only filter. */
-  passwordTable: boolean;
-  bookmark(services: KindServices, id: number, bookmarked: boolean): Promise<true | undefined>;
-  /** The statements that file the items under the category `targetId`, for one transaction of several kinds. */
-  planMove(services: KindServices, ids: readonly number[], targetId: number): PlannedChange;
-  /** The statements that delete the items (and, once committed, their reminders). */
-  planDelete(services: KindServices, ids: readonly number[]): PlannedChange;
-  /** Absent for kinds that cannot be duplicated. */
-  duplicate?(services: KindServices, id: number): Promise<true | undefined>;
 }
 
 export type RecordKindTable = Readonly<Record<RecordType, RecordKind>>;
@@ -47,16 +26,6 @@ const BY_DATE = [
   ['DATE_ASC', 'sbda'],
   ['DATE_DESC', 'sbdd'],
 ] as const;
-
-/** Password, card and crypto records share their table and so their service calls. */
-const IN_PASSWORD_TABLE = {
-  passwordTable: true,
-  bookmark: (services: KindServices, id: number, on: boolean) => services.passwords.updateBookmarkPassword(id, on),
-  planMove: (services: KindServices, ids: readonly number[], target: number) =>
-    services.passwords.planMove(ids, target),
-  planDelete: (services: KindServices, ids: readonly number[]) => services.passwords.planDelete(ids),
-  duplicate: (services: KindServices, id: number) => services.passwords.duplicate(id),
-};
 
 /** The kinds, in the order of the main screen's chips. */
 export const RECORD_KIND_TABLE: RecordKindTable = {
@@ -73,12 +42,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
       ['TITLE_DESC', 'sbnd'],
       ...BY_DATE,
     ],
-    defaultSort: 'sbta',
     editor: Address.categoryDetail,
-    passwordTable: false,
-    bookmark: (services, id, on) => services.categories.updateBookmarkCategory(id, on),
-    planMove: (services, ids, target) => services.categories.planMove(ids, target),
-    planDelete: (services, ids) => services.categories.planDelete(ids),
   },
   password: {
     type: 'password',
@@ -95,9 +59,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
       ['CATEGORY_NAME_DESC', 'sbcnd'],
       ...BY_DATE,
     ],
-    defaultSort: 'sbuna',
     editor: Address.passwordDetail,
-    ...IN_PASSWORD_TABLE,
   },
   note: {
     type: 'note',
@@ -106,13 +68,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     chipKey: 'NOTES',
     addKey: 'NOTE',
     sortOptions: [['NOTE_TITLE_ASC', 'sbta'], ['NOTE_TITLE_DESC', 'sbtd'], ...BY_DATE],
-    defaultSort: 'sbta',
     editor: Address.noteDetail,
-    passwordTable: false,
-    bookmark: (services, id, on) => services.notes.updateBookmarkNote(id, on),
-    planMove: (services, ids, target) => services.notes.planMove(ids, target),
-    planDelete: (services, ids) => services.notes.planDelete(ids),
-    duplicate: (services, id) => services.notes.duplicate(id),
   },
   card: {
     type: 'card',
@@ -121,9 +77,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     chipKey: 'CARDS',
     addKey: 'CARD',
     sortOptions: [['CARD_TITLE_ASC', 'sbta'], ['CARD_TITLE_DESC', 'sbtd'], ...BY_DATE],
-    defaultSort: 'sbta',
     editor: Address.cardDetail,
-    ...IN_PASSWORD_TABLE,
   },
   crypto: {
     type: 'crypto',
@@ -132,9 +86,7 @@ export const RECORD_KIND_TABLE: RecordKindTable = {
     chipKey: 'CRYPTO',
     addKey: 'CRYPTO',
     sortOptions: [['CRYPTO_TITLE_ASC', 'sbta'], ['CRYPTO_TITLE_DESC', 'sbtd'], ...BY_DATE],
-    defaultSort: 'sbta',
     editor: Address.cryptoDetail,
-    ...IN_PASSWORD_TABLE,
   },
 };
 

@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AppRoutes } from '../../app.routes';
 import { ServiceVault, openServiceVault } from '../../../testing/service-test-bed';
 import { releaseClock } from '../../../testing/fixed-clock';
 import { CategoryService } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
-import { KindServices, RECORD_KIND_TABLE, kindNamed } from './record-kinds';
+import { KIND_PLANS, KindServices } from './kind-plans';
 import { applyChanges } from './service-calls';
 import { RecordType } from './vault-entry';
 
-describe('record kinds', () => {
+describe('kind plans', () => {
   let vault: ServiceVault;
   let services: KindServices;
 
@@ -55,7 +54,7 @@ describe('record kinds', () => {
     ['crypto', 'Passwords', 'Category_Id'],
     ['note', 'Notes', 'Category_Id'],
   ] as const)('a %s is bookmarked, moved, duplicated and deleted in %s', async (type, table, link) => {
-    const kind = RECORD_KIND_TABLE[type];
+    const kind = KIND_PLANS[type];
     const folder = Number(
       await services.categories.insertUpdateCategory({ Category_Name: 'Folder', Parent_Category_Id: 0 }),
     );
@@ -76,30 +75,5 @@ describe('record kinds', () => {
     const stored = vault.db.all<{ Id: number }>(`select Id from ${table}`).map((row) => row.Id);
     await applyChanges(vault.db, [kind.planDelete(services, stored)]);
     expect(vault.db.all(`select Id from ${table}`)).toEqual([]);
-  });
-
-  it('offers every sort code it starts with in its own sheet', () => {
-    for (const kind of Object.values(RECORD_KIND_TABLE)) {
-      expect(kind.sortOptions.map(([, code]) => code)).toContain(kind.defaultSort);
-    }
-  });
-
-  it.each([
-    ['note', 'note'],
-    ['tab-category-move', undefined],
-    ['constructor', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('names the kind %j: %s', (name, type) => {
-    expect(kindNamed(RECORD_KIND_TABLE, name)?.type).toBe(type);
-  });
-});
-
-describe('editor addresses', () => {
-  it('name only pages the app routes, so an editor that exists opens and none that is missing throws', () => {
-    const routed = AppRoutes.map((route) => `/${route.path}`);
-    const editors = Object.values(RECORD_KIND_TABLE).flatMap((kind) => (kind.editor ? [kind.editor] : []));
-    expect(editors.length).toBeGreaterThan(0);
-    expect(editors.filter((editor) => !routed.includes(editor))).toEqual([]);
   });
 });
