@@ -56,7 +56,8 @@ async function stagedImport(records) {
         params: Array.from({ length: rows * 4 }, (_, n) => `${sealed}${at + n}`),
       });
     }
-    const part = 16 * 1024 * 1024;
+    // The part size the app sends.
+    const part = 4 * 1024 * 1024;
     const started = performance.now();
     const { transaction } = await post(`${db}/staged`, {});
     let sent = [];

@@ -16,8 +16,11 @@ export class BrowserDatabaseOpener extends DatabaseOpener {
   }
 }
 
-/** A transaction larger than this goes in parts; the server takes bodies of 64 MiB. */
-const PART_BYTES = 16 * 1024 * 1024;
+/**
+ * A transaction larger than this goes in parts; the server takes bodies of 64 MiB. Smaller parts
+ * keep each hand-over of a body to the browser short: 16 MiB took the screen for over 200 ms.
+ */
+const PART_BYTES = 4 * 1024 * 1024;
 
 /** Room in a part's body beside its statements. */
 const PART_FRAME = 64;
