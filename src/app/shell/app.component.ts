@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -33,7 +33,8 @@ import { LockoutService } from '../core/session/lockout';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
 import { closeOverlays } from '../shared/open-overlays';
-import { ReloginCountdown } from '../core/session/relogin-countdown';
+import { ReloginCountdown, countdownStandsStill } from '../core/session/relogin-countdown';
+import { listenForActivity } from './user-activity';
 import { dbTables } from '../core/data/schema';
 import { NotificationService } from '../core/records/notification.service';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/preference-keys';
@@ -88,6 +89,7 @@ export class AppShell implements OnInit {
   private readonly clock = inject(Clock);
   protected readonly countdown = inject(ReloginCountdown);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   /** The reminder engine, once the database is open and has its tables: it takes the connection when built. */
   private reminders: NotificationService | null = null;
 
@@ -130,6 +132,13 @@ export class AppShell implements OnInit {
       .getMessageCode()
       .pipe(filter((code) => code === MessageCode.ENABLE_RELOGIN_EVENT))
       .subscribe(() => this.changeOfRoutes());
+    // Every user action is heard here, once for all pages; where the countdown stands still it stays put.
+    const stopListening = listenForActivity(document, () => {
+      if (!countdownStandsStill(this.router.url)) {
+        this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+      }
+    });
+    this.destroyRef.onDestroy(stopListening);
     this.enableRelogin();
   }
 
@@ -173,7 +182,7 @@ export class AppShell implements OnInit {
     }
   }
 
-  /** Restarts the idle countdown; every page the outlet shows and every user action calls it. */
+  /** Restarts the idle countdown; every page the outlet shows and every user action on the bus calls it. */
   changeOfRoutes(): void {
     this.countdown.changeOfRoutes(this.router.url);
   }

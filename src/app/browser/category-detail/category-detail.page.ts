@@ -43,8 +43,6 @@ import {
 } from '../../core/navigation-states';
 import { CategoryOption, CategoryRecord, CategoryService } from '../../core/records/category.service';
 import { logFailure } from '../../core/text/log-failure';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { onEachShowing } from '../../shared/page-shown';
@@ -88,7 +86,6 @@ export class CategoryDetailPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly categoryService = inject(CategoryService);
-  private readonly events = inject(GlobalEventService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly popovers = inject(PopoverController);
@@ -192,17 +189,8 @@ export class CategoryDetailPage {
     }
   }
 
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-  }
-
   setField(key: TextField, value: string | null | undefined): void {
     this.categoryData.update((record) => ({ ...record, [key]: value ?? '' }));
-    this.valueChange();
-  }
-
-  valueChange(): void {
-    this.relogin();
   }
 
   bookmarkChange(checked: boolean): void {
@@ -214,7 +202,6 @@ export class CategoryDetailPage {
    * to the choice, so it can never become its own ancestor.
    */
   async openCategorySelection(): Promise<void> {
-    this.relogin();
     if (this.viewing()) {
       return;
     }
@@ -228,7 +215,6 @@ export class CategoryDetailPage {
   }
 
   async copyData(value: string | null | undefined): Promise<void> {
-    this.relogin();
     if (!value) {
       return;
     }
@@ -242,12 +228,10 @@ export class CategoryDetailPage {
   }
 
   websiteClick(): void {
-    this.relogin();
     openWebsite(this.categoryData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
-    this.relogin();
     const chosen = await presentMenuPopover(this.popovers, event, this.menuOptions());
     if (chosen?.id === 1) {
       this.mode.set('edit');

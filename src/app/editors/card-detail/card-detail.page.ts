@@ -94,11 +94,9 @@ export class CardDetailPage extends RecordPage<CardRecord> {
 
   setField(key: 'Heading' | 'Username_Email' | 'Password' | 'Note', value: string | null | undefined): void {
     this.record.update((record) => ({ ...record, [key]: value ?? '' }));
-    this.valueChange();
   }
 
   togglePassword(): void {
-    this.relogin();
     this.type.update((shown) => (shown === 'text' ? 'password' : 'text'));
   }
 

@@ -130,7 +130,6 @@ export class NoteDetailPage extends RecordPage<NoteDetailRecord> {
 
   setField(key: 'Title' | 'Note', value: string | null | undefined): void {
     this.record.update((note) => ({ ...note, [key]: value ?? '' }));
-    this.valueChange();
   }
 
   setInterval(value: ReminderInterval): void {

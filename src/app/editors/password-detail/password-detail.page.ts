@@ -138,11 +138,9 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
     if (key === 'Password') {
       this.passwordStrength.set(this.strengthOf(value ?? ''));
     }
-    this.valueChange();
   }
 
   togglePassword(): void {
-    this.relogin();
     this.type.update((shown) => (shown === 'text' ? 'password' : 'text'));
   }
 
@@ -151,7 +149,6 @@ export class PasswordDetailPage extends RecordPage<PasswordDetailRecord> {
   }
 
   goToPasswordGenerator(): void {
-    this.relogin();
     const request: GeneratorState = { fromScreen: this.address.slice(1) };
     void this.router.navigate([Address.generator], { state: request });
   }

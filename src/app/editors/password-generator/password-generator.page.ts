@@ -36,8 +36,6 @@ import { addOutline, arrowBackOutline, checkmark, copyOutline, removeOutline } f
 import { filter } from 'rxjs';
 import { Address } from '../../core/addresses';
 import { GeneratedPasswordState, GeneratorState } from '../../core/navigation-states';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { RecordClipboard } from '../record-page/record-clipboard';
 import {
   DEFAULT_CHOICE,
@@ -107,7 +105,6 @@ const START_CHOICES: readonly { value: GeneratorChoice['strWth']; label: string 
 export class PasswordGeneratorPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly events = inject(GlobalEventService);
   private readonly clipboard = inject(RecordClipboard);
   private readonly random = inject(GENERATOR_RANDOM);
 
@@ -142,7 +139,6 @@ export class PasswordGeneratorPage {
   }
 
   stringGenerator(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.generatedPassword.set(stringGenerator(this.choice(), this.random));
   }
 
@@ -174,14 +170,12 @@ export class PasswordGeneratorPage {
   }
 
   decreaseLength(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (this.choice().length > MIN_LENGTH) {
       this.setLength(this.choice().length - 1);
     }
   }
 
   increaseLength(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (this.choice().length < MAX_LENGTH) {
       this.setLength(this.choice().length + 1);
     }
@@ -192,7 +186,6 @@ export class PasswordGeneratorPage {
   }
 
   selectGeneratedPassword(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const answer: GeneratedPasswordState = { generatedPassword: this.generatedPassword() };
     void this.nav.navigateBack(`/${this.fromScreen()}`, { replaceUrl: true, state: answer });
   }

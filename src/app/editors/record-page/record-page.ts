@@ -18,9 +18,7 @@ import { CategoryService } from '../../core/records/category.service';
 import { NotificationService } from '../../core/records/notification.service';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { readDateText } from '../../core/text/date-text';
-import { GlobalEventService } from '../../core/text/global-event.service';
 import { logFailure } from '../../core/text/log-failure';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { RecordKind } from '../../core/records/password.service';
 import { alertDateRefused } from '../alert-date';
@@ -79,7 +77,6 @@ export function shownDate(text: string | null | undefined, pattern: string): str
 export abstract class RecordPage<R extends RecordOnPage> {
   protected readonly router = inject(Router);
   protected readonly modals = inject(ModalController);
-  protected readonly events = inject(GlobalEventService);
   protected readonly toast = inject(ToastService);
   protected readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -177,14 +174,6 @@ export abstract class RecordPage<R extends RecordOnPage> {
     }
   }
 
-  protected relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-  }
-
-  valueChange(): void {
-    this.relogin();
-  }
-
   bookmarkChange(checked: boolean): void {
     this.record.update((record) => ({ ...record, Bookmark: checked ? 'true' : 'false' }));
   }
@@ -193,7 +182,6 @@ export abstract class RecordPage<R extends RecordOnPage> {
     if (!this.editing()) {
       return;
     }
-    this.relogin();
     const currentCategory = await this.categories.getCategoryById(this.record().Category_Id ?? 0);
     const request: CategoryPickerState = { currentCategory, type: this.kind };
     void this.router.navigate([Address.categorySelection], { state: request });
@@ -223,12 +211,10 @@ export abstract class RecordPage<R extends RecordOnPage> {
   }
 
   websiteClick(): void {
-    this.relogin();
     openWebsite(this.record().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
-    this.relogin();
     const chosen = await presentMenuPopover(this.popovers, event, this.menuOptions());
     if (chosen?.id === 1) {
       this.mode.set('edit');

@@ -101,7 +101,6 @@ export class NotificationPage {
   }
 
   async openMenu(card: ReminderCard): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const read = card.row.Status === 'read';
     const text = (key: string) => String(this.translate.instant(key));
     const sheet = await this.sheets.create({
@@ -123,12 +122,7 @@ export class NotificationPage {
       header: 'DELETE',
       message: 'DELETE_CONFIRMATION',
       buttons: [
-        {
-          key: 'NO',
-          role: 'cancel',
-          cssClass: 'secondary',
-          handler: () => this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT),
-        },
+        { key: 'NO', role: 'cancel', cssClass: 'secondary' },
         {
           key: 'YES',
           handler: async () => {

@@ -36,8 +36,6 @@ import { LeadDays, PreferenceKey, Theme } from '../../core/preference-keys';
 import { NotificationService } from '../../core/records/notification.service';
 import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ThemeService } from '../../core/text/theme.service';
 import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { TranslationService } from '../../core/text/translation.service';
@@ -99,7 +97,6 @@ const LEAD_DAY_ROWS = [
 })
 export class SettingsPage implements OnInit {
   private readonly preferences = inject(PreferencesStore);
-  private readonly events = inject(GlobalEventService);
   private readonly translation = inject(TranslationService);
   private readonly theme = inject(ThemeService);
   private readonly toasts = inject(ToastService);
@@ -180,18 +177,15 @@ export class SettingsPage implements OnInit {
   }
 
   languageChange(language: LanguageOption): void {
-    this.relogin();
     this.selectedLanguage.set(language);
     void this.translation.setLanguage(language.code);
   }
 
   requestNewLanguage(): void {
-    this.relogin();
     this.links.composeMail(contactMailLink());
   }
 
   themeChange(): void {
-    this.relogin();
     this.appTheme.update((theme) => (theme === 'light' ? 'dark' : 'light'));
     this.theme.changeGlobalTheme(this.appTheme());
   }
@@ -205,7 +199,6 @@ export class SettingsPage implements OnInit {
   }
 
   async enableFingerprintChange(): Promise<void> {
-    this.relogin();
     const enabled = !this.enableFingerprint();
     this.enableFingerprint.set(enabled);
     void this.preferences.write(PreferenceKey.biometricsEnabled, enabled);
@@ -221,21 +214,17 @@ export class SettingsPage implements OnInit {
     this.enableReloginFlag.set(enabled);
     this.reloginTime.set(enabled ? 1 : 0);
     void this.preferences.write(PreferenceKey.relogin, { enabled, minutes: this.reloginTime() });
-    this.relogin();
   }
 
   loginTimeChanged(input: IonInput): void {
-    this.relogin();
     const minutes = reloginMinutes(input.value);
     this.reloginTime.set(minutes);
     // The field may still hold the typed text when the value did not change (say 75 twice).
     input.value = minutes;
     void this.preferences.write(PreferenceKey.relogin, { enabled: this.enableReloginFlag(), minutes });
-    this.relogin();
   }
 
   bulkDataDeleteChange(): void {
-    this.relogin();
     const enabled = !this.enableBulkDataDelete();
     this.enableBulkDataDelete.set(enabled);
     void this.preferences.write(PreferenceKey.bulkDataDelete, enabled);
@@ -252,14 +241,13 @@ export class SettingsPage implements OnInit {
       cssClass: 'confirm-delete-alert',
       inputs: [{ name: 'confirm_delete', type: 'text', placeholder: DELETE_WORD }],
       buttons: [
-        { key: 'NO', role: 'cancel', cssClass: 'secondary', handler: () => this.relogin() },
+        { key: 'NO', role: 'cancel', cssClass: 'secondary' },
         { key: 'YES', handler: (values) => this.deleteAll(values?.['confirm_delete']) },
       ],
     });
   }
 
   private async deleteAll(typed: string | undefined): Promise<void> {
-    this.relogin();
     if (typed !== DELETE_WORD) {
       await this.presentToast('ERROR_TRY_AGAIN', 'secondary');
       return;
@@ -304,9 +292,5 @@ export class SettingsPage implements OnInit {
   private async presentToast(key: string, color: ToastColor): Promise<void> {
     await this.activeToast?.dismiss();
     this.activeToast = await this.toasts.presentToast(key, color);
-  }
-
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }
