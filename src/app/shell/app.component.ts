@@ -30,6 +30,7 @@ import { GlobalEventService } from '../core/text/global-event.service';
 import { LocalDatabase } from '../core/data/local-database';
 import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
+import { VaultSession } from '../core/session/vault-session';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
 import { closeOverlays } from '../shared/open-overlays';
@@ -86,6 +87,7 @@ export class AppShell implements OnInit {
   private readonly appShare = inject(AppShare);
   private readonly events = inject(GlobalEventService);
   private readonly lockout = inject(LockoutService);
+  private readonly session = inject(VaultSession);
   private readonly clock = inject(Clock);
   protected readonly countdown = inject(ReloginCountdown);
   private readonly injector = inject(Injector);
@@ -231,7 +233,7 @@ export class AppShell implements OnInit {
 
   /** Ends the sign-in and opens the login tab of the stored method. */
   async logoutRedirection(): Promise<void> {
-    await this.preferences.remove(PreferenceKey.signedIn);
+    await this.session.end();
     const method = this.preferences.read(PreferenceKey.loginMethod);
     // With no secret registered there is no login to return to: the screen start-up would choose opens.
     await this.closeVault(method === null ? this.firstAddress() : loginTabOf(method, this.preferences));
@@ -282,7 +284,7 @@ export class AppShell implements OnInit {
   /** The sign-in ends before anything else, so no guarded page opens again without signing in. */
   private async exit(): Promise<void> {
     this.alertVisible = false;
-    await this.preferences.remove(PreferenceKey.signedIn);
+    await this.session.end();
     // The confirmation closes itself; whatever else the vault had open closes with its pages.
     void closeOverlays(document, { alerts: false });
     if (this.shell.platform === 'android') {

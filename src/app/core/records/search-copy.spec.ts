@@ -17,6 +17,7 @@ import { CategoryService, mixedSql } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
 import { SearchCopy } from './search-copy';
+import { VaultSession } from '../session/vault-session';
 import { SupersededError } from './latest-only';
 import { VaultEntry } from './vault-entry';
 
@@ -34,6 +35,8 @@ describe('the whole-vault search and its copy of the vault', () => {
     passwords = TestBed.inject(PasswordService);
     notes = TestBed.inject(NoteService);
     copy = TestBed.inject(SearchCopy);
+    // Start-up builds the session core, which hears another tab's end of the sign-in.
+    TestBed.inject(VaultSession);
     preferences = TestBed.inject(PreferencesStore);
   });
   afterEach(() => {
@@ -42,6 +45,15 @@ describe('the whole-vault search and its copy of the vault', () => {
   });
 
   const signIn = () => preferences.write(PreferenceKey.signedIn, true);
+  /** What the store hears when another browser tab of the app removes a key, or clears it all (null). */
+  const otherTabRemoves = (key: string | null) =>
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: key === null ? null : `CapacitorStorage.${key}`,
+        newValue: null,
+        storageArea: localStorage,
+      }),
+    );
   const found = (list: VaultEntry[] | undefined) => list?.map((e) => `${e.Type}:${e.Id}:${e.Heading}`);
   const unionReads = () => db.executed.filter((sql) => sql.includes('union')).length;
 
@@ -77,14 +89,15 @@ describe('the whole-vault search and its copy of the vault', () => {
     });
 
     it.each([
-      // The idle time-out, the exit confirmation, a change of the secret and start-up all end the sign-in this way.
-      ['the sign-in ends', (store: PreferencesStore) => store.remove(PreferenceKey.signedIn)],
-      ['every preference is wiped', (store: PreferencesStore) => store.clear()],
+      // Sign-out, the idle time-out, the exit, a change of the secret, the wipe and start-up all end it this way.
+      ['the sign-in ends', () => TestBed.inject(VaultSession).end()],
+      ['another tab of the app ends the sign-in', () => otherTabRemoves('IS_LOGGED_IN')],
+      ['another tab wipes the store', () => otherTabRemoves(null)],
     ])('drops every opened value when %s', async (_, end) => {
       await signIn();
       await record('Bank');
       await categories.getDataByText('bank');
-      await end(preferences);
+      await end();
       expect(copy.isHeld()).toBe(false);
     });
 
@@ -92,16 +105,17 @@ describe('the whole-vault search and its copy of the vault', () => {
       await signIn();
       await record('Bank');
       const search = categories.getDataByText('bank');
-      await preferences.remove(PreferenceKey.signedIn);
+      await TestBed.inject(VaultSession).end();
       expect(found(await search)).toEqual(['password:1:Bank']);
       expect(copy.isHeld()).toBe(false);
     });
 
-    it('a setting removed other than the sign-in keeps the copy', async () => {
+    it('a setting removed, here or in another tab, keeps the copy', async () => {
       await signIn();
       await record('Bank');
       await categories.getDataByText('bank');
       await preferences.remove(PreferenceKey.biometricsEnabled);
+      otherTabRemoves('ENABLE_FINGERPRINT');
       expect(copy.isHeld()).toBe(true);
     });
   });
