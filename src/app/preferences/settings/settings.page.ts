@@ -36,6 +36,8 @@ import { LeadDays, PreferenceKey, Theme } from '../../core/preference-keys';
 import { NotificationService } from '../../core/records/notification.service';
 import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
+import { GlobalEventService } from '../../core/text/global-event.service';
+import { MessageCode } from '../../core/text/message-code';
 import { ThemeService } from '../../core/text/theme.service';
 import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { TranslationService } from '../../core/text/translation.service';
@@ -97,6 +99,7 @@ const LEAD_DAY_ROWS = [
 })
 export class SettingsPage implements OnInit {
   private readonly preferences = inject(PreferencesStore);
+  private readonly events = inject(GlobalEventService);
   private readonly translation = inject(TranslationService);
   private readonly theme = inject(ThemeService);
   private readonly toasts = inject(ToastService);
@@ -213,7 +216,7 @@ export class SettingsPage implements OnInit {
     const enabled = choice === 'true';
     this.enableReloginFlag.set(enabled);
     this.reloginTime.set(enabled ? 1 : 0);
-    void this.preferences.write(PreferenceKey.relogin, { enabled, minutes: this.reloginTime() });
+    this.writeRelogin({ enabled, minutes: this.reloginTime() });
   }
 
   loginTimeChanged(input: IonInput): void {
@@ -221,7 +224,7 @@ export class SettingsPage implements OnInit {
     this.reloginTime.set(minutes);
     // The field may still hold the typed text when the value did not change (say 75 twice).
     input.value = minutes;
-    void this.preferences.write(PreferenceKey.relogin, { enabled: this.enableReloginFlag(), minutes });
+    this.writeRelogin({ enabled: this.enableReloginFlag(), minutes });
   }
 
   bulkDataDeleteChange(): void {
@@ -292,5 +295,14 @@ export class SettingsPage implements OnInit {
   private async presentToast(key: string, color: ToastColor): Promise<void> {
     await this.activeToast?.dismiss();
     this.activeToast = await this.toasts.presentToast(key, color);
+  }
+
+  /**
+   * A new re-login setting applies at once: the countdown starts again from its new length, or
+   * stops. The tap that chose it came before the choice was stored, so it restarted the old one.
+   */
+  private writeRelogin(setting: { enabled: boolean; minutes: number }): void {
+    void this.preferences.write(PreferenceKey.relogin, setting);
+    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }
