@@ -437,6 +437,30 @@ describe('the copy with workers that open stored values ahead', () => {
     expect(workers.asked).toBe(14);
   });
 
+  it('the per-kind listings take the values the copy opened, as the category listing does', async () => {
+    const passwords = TestBed.inject(PasswordService);
+    const notes = TestBed.inject(NoteService);
+    const add = (Type: string, extra: object) =>
+      passwords.insertUpdatePassword({ Type, Category_Id: 0, Bookmark: 'false', ...extra } as never);
+    await add('password', { Heading: 'Bank', Username_Email: 'me', Password: 'pw1', Note: 'n1' });
+    await add('card', { Heading: 'Visa', Username_Email: '4111', Password: '123', Alert_Date: '2030-01-01' });
+    await add('crypto', { Heading: 'Wallet', Username_Email: 'w1', Password: 'pw3', Note: 'n3' });
+    await notes.insertUpdateNote({ Title: 'Pin', Note: 'body', Category_Id: 0, Bookmark: 'false' });
+    await TestBed.inject(CategoryService).prepareSearch();
+    const asked = workers.asked;
+    const fields = (list: VaultEntry[] | undefined) =>
+      list?.map((e) => [e.Heading, e.Username_Email, e.Password, e.Note, e.Alert_Date]);
+
+    const bank = [['Bank', 'W:me', 'W:pw1', 'W:n1', '']];
+    expect(fields(await passwords.loadAllPasswords())).toEqual(bank);
+    // The weak switch reads the passwords, which are then opened with the rest: from the copy all the same.
+    expect(fields(await passwords.loadAllPasswords('', '', false, false, true))).toEqual(bank);
+    expect(fields(await passwords.loadAllCards())).toEqual([['W:Visa', 'W:4111', 'W:123', '', 'W:2030-01-01']]);
+    expect(fields(await passwords.loadAllCryptos())).toEqual([['Wallet', 'W:w1', 'W:pw3', 'W:n3', '']]);
+    expect((await notes.loadAllNotes())?.map((e) => e.Note)).toEqual(['W:body']);
+    expect(workers.asked).toBe(asked);
+  });
+
   it('a reading of the whole vault again asks them only for values the copy has not opened yet', async () => {
     const passwords = TestBed.inject(PasswordService);
     const categories = TestBed.inject(CategoryService);
