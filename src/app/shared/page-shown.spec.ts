@@ -19,6 +19,14 @@ class Tabs {
   }
 }
 
+/** The same, for entry steps that a switch from one tab to another does not run. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
+class TabBar {
+  constructor() {
+    onEachShowing((state) => shown.push(state), { tabSwitches: false });
+  }
+}
+
 describe('onEachShowing', () => {
   let router: Router;
   let location: Location;
@@ -29,6 +37,8 @@ describe('onEachShowing', () => {
       providers: [
         provideRouter([
           { path: 'tabs', component: Tabs, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
+          { path: 'bar', component: TabBar, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
+          { path: 'elsewhere', component: Blank },
         ]),
         provideLocationMocks(),
       ],
@@ -54,5 +64,17 @@ describe('onEachShowing', () => {
     await vi.waitFor(() => expect(router.url).toBe('/tabs/one'));
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(shown[2]).toBeUndefined();
+  });
+
+  it('left out of tab switches, runs on the first showing and on each entry from another page only', async () => {
+    await router.navigateByUrl('/bar/one', { state: { opening: 1 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await router.navigateByUrl('/bar/two', { state: { answer: 2 } });
+    expect(shown).toHaveLength(1);
+    // Without Ionic's page stack the bar is built again here; the entry from elsewhere runs either way.
+    await router.navigateByUrl('/elsewhere');
+    await router.navigateByUrl('/bar/two', { state: { back: 3 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown[1]).toEqual(expect.objectContaining({ back: 3 }));
   });
 });

@@ -118,9 +118,6 @@ export class CategoryDetailPage {
 
   readonly fieldDefined = fieldDefined;
 
-  /** Whether an opening state has been read; later history steps must not bring an old one back. */
-  private opened = false;
-
   constructor() {
     addIcons({
       arrowBackOutline,
@@ -161,12 +158,10 @@ export class CategoryDetailPage {
   }
 
   private readState(state: CategoryPageState | undefined): void {
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    // A browser history step restores an old state, which must not overwrite what was typed since.
-    if (!state || Object.keys(state).length === 0 || (this.opened && navigation?.trigger === 'popstate')) {
+    // A browser history step's old state never reaches here, so it cannot overwrite what was typed since.
+    if (!state || Object.keys(state).length === 0) {
       return;
     }
-    this.opened = true;
     const pickedId = state.selectedCategoryId;
     if (pickedId !== null && pickedId !== undefined) {
       // Only the parent changes: a name or note typed before the picker opened stays.

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { NotificationService } from '../../core/records/notification.service';
 import { logFailure } from '../../core/text/log-failure';
+import { onEachShowing } from '../../shared/page-shown';
 
 interface TabEntry {
   name: string;
@@ -43,11 +44,8 @@ export class HomeTabsPage {
 
   constructor() {
     addIcons({ homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline });
-  }
-
-  /** Runs on every entry from another page, not on switches between tabs. */
-  ionViewWillEnter(): void {
-    void this.loadUnreadNotifications();
+    // On every entry from another page, not on switches between tabs.
+    onEachShowing(() => void this.loadUnreadNotifications(), { tabSwitches: false });
   }
 
   tabChanged(name: string): void {

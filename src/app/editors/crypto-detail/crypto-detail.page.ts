@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Address } from '../../core/addresses';
+import { onEachShowing } from '../../shared/page-shown';
 import { LOGIN_PAGE_IMPORTS, PasswordDetailPage, PasswordDetailRecord } from '../password-detail/password-detail.page';
 import { RecordFields } from '../record-page/record-fields';
 import { RecordPageState, RecordQrTransfer } from '../record-page/record-page';
@@ -42,9 +43,10 @@ export class CryptoDetailPage extends PasswordDetailPage {
     void this.addPhraseFields();
   }
 
-  // Also on every return to the front (from the picker or the generator) while the list is empty.
-  ionViewWillEnter(): void {
-    void this.addPhraseFields();
+  constructor() {
+    super();
+    // Also on every return to the front (from the picker or the generator) while the list is empty.
+    onEachShowing(() => void this.addPhraseFields());
   }
 
   /**

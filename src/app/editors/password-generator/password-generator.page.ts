@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  InjectionToken,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -33,10 +23,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, arrowBackOutline, checkmark, copyOutline, removeOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
-import { Address } from '../../core/addresses';
 import { GeneratedPasswordState, GeneratorState } from '../../core/navigation-states';
 import { RecordClipboard } from '../record-page/record-clipboard';
+import { onEachShowing } from '../../shared/page-shown';
 import {
   DEFAULT_CHOICE,
   GeneratorChoice,
@@ -103,7 +92,6 @@ const START_CHOICES: readonly { value: GeneratorChoice['strWth']; label: string 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordGeneratorPage {
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly clipboard = inject(RecordClipboard);
   private readonly random = inject(GENERATOR_RANDOM);
@@ -121,20 +109,13 @@ export class PasswordGeneratorPage {
 
   constructor() {
     addIcons({ addOutline, arrowBackOutline, checkmark, copyOutline, removeOutline });
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => {
-        if (event.urlAfterRedirects.split(/[?#]/)[0] !== Address.generator) {
-          return;
-        }
-        const state = this.router.lastSuccessfulNavigation()?.extras.state as GeneratorState | undefined;
-        if (state?.fromScreen) {
-          this.fromScreen.set(state.fromScreen);
-        }
-      });
+    // The record page that opened the generator; the generator's tab is opened without one.
+    onEachShowing((state) => {
+      const fromScreen = (state as GeneratorState | undefined)?.fromScreen;
+      if (fromScreen) {
+        this.fromScreen.set(fromScreen);
+      }
+    });
     this.stringGenerator();
   }
 
