@@ -27,6 +27,14 @@ class TabBar {
   }
 }
 
+/** A page that only ever opens, as the QR image page does. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Opening {
+  constructor() {
+    onEachShowing((state) => shown.push(state), { openingFromHistory: true });
+  }
+}
+
 describe('onEachShowing', () => {
   let router: Router;
   let location: Location;
@@ -39,6 +47,7 @@ describe('onEachShowing', () => {
           { path: 'tabs', component: Tabs, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
           { path: 'bar', component: TabBar, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
           { path: 'elsewhere', component: Blank },
+          { path: 'opening', component: Opening },
         ]),
         provideLocationMocks(),
       ],
@@ -76,5 +85,17 @@ describe('onEachShowing', () => {
     await router.navigateByUrl('/bar/two', { state: { back: 3 } });
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(shown[1]).toEqual(expect.objectContaining({ back: 3 }));
+  });
+
+  it.each([
+    ['a page that waits below another is shown without it', '/tabs/one', undefined],
+    ['a page that only opens takes it as its opening', '/opening', { opening: 1 }],
+  ])('built again by a history step that brings an old state back, %s', async (_name, address, state) => {
+    await router.navigateByUrl(address, { state: { opening: 1 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await router.navigateByUrl('/elsewhere');
+    location.back();
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown[1]).toEqual(state && expect.objectContaining(state));
   });
 });

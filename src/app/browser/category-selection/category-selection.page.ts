@@ -59,7 +59,9 @@ export class CategorySelectionPage {
 
   constructor() {
     addIcons({ arrowBackOutline });
-    onEachShowing((state) => void this.open((state ?? null) as CategoryPickerState | null));
+    onEachShowing((state) => void this.open((state ?? null) as CategoryPickerState | null), {
+      openingFromHistory: true,
+    });
   }
 
   private async open(state: CategoryPickerState | null): Promise<void> {

@@ -52,13 +52,16 @@ export class GeneratedQrCodePage {
 
   constructor() {
     addIcons({ arrowBackOutline });
-    onEachShowing((entry) => {
-      const state = entry as Partial<QrCodeState> | undefined;
-      if (typeof state?.qrCodeDataObj === 'string' && state.qrCodeDataObj !== '') {
-        this.qrCodeString.set(state.qrCodeDataObj);
-      }
-      void this.draw(this.qrCodeString());
-    });
+    onEachShowing(
+      (entry) => {
+        const state = entry as Partial<QrCodeState> | undefined;
+        if (typeof state?.qrCodeDataObj === 'string' && state.qrCodeDataObj !== '') {
+          this.qrCodeString.set(state.qrCodeDataObj);
+        }
+        void this.draw(this.qrCodeString());
+      },
+      { openingFromHistory: true },
+    );
   }
 
   backClick(): void {
