@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -24,7 +23,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, fingerPrintOutline, mailOutline, moon, sunny, trashOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { LANGUAGE_OPTIONS, LanguageOption } from '../../shared/language-select/language-options';
 import { LanguageSelectComponent } from '../../shared/language-select/language-select.component';
 import { Address } from '../../core/addresses';
@@ -39,6 +37,7 @@ import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ThemeService } from '../../core/text/theme.service';
+import { onEachShowing } from '../../shared/page-shown';
 import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { TranslationService } from '../../core/text/translation.service';
 import { SettingService } from './setting.service';
@@ -97,7 +96,7 @@ const LEAD_DAY_ROWS = [
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage implements OnInit {
+export class SettingsPage {
   private readonly preferences = inject(PreferencesStore);
   private readonly events = inject(GlobalEventService);
   private readonly translation = inject(TranslationService);
@@ -110,8 +109,6 @@ export class SettingsPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly settings = inject(SettingService);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly languages = LANGUAGE_OPTIONS;
   readonly attemptChoices = ATTEMPT_CHOICES;
@@ -138,19 +135,8 @@ export class SettingsPage implements OnInit {
 
   constructor() {
     addIcons({ checkboxOutline, fingerPrintOutline, mailOutline, moon, sunny, trashOutline });
-  }
-
-  ngOnInit(): void {
-    this.load();
     // A tab page stays alive: each showing reads the preferences again, so none shows stale.
-    const ownAddress = this.router.url;
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects === ownAddress),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.load());
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
+    onEachShowing(() => this.load());
   }
 
   load(): void {
