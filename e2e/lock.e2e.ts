@@ -96,6 +96,34 @@ test.describe('the lock', () => {
     await signInWithPattern(page);
   });
 
+  test('a tap or a key anywhere starts the minute again, and the vault closes a minute after the last one', async ({
+    page,
+    vault,
+  }) => {
+    await openLogin(
+      page,
+      vault,
+      { text: PATTERN, kind: '1' },
+      { ENABLE_RELOGIN: JSON.stringify({ enable: 'true', time: 1 }) },
+    );
+    await signInWithPattern(page);
+    const menu = await openMenu(page);
+    const clock = menu.locator('.idle-clock');
+    await advanceClock(page, 40_000);
+    await expect(clock).toHaveText(/00m : [12]\ds/);
+    // The avatar is no control: the tap is heard all the same.
+    await menu.locator('.avatar').click();
+    await expect(clock).toHaveText(/01m : 00s/);
+    await advanceClock(page, 40_000);
+    await page.keyboard.press('Shift');
+    await expect(clock).toHaveText(/01m : 00s/);
+    await advanceClock(page, 59_000);
+    await expect(alert(page)).toHaveCount(0);
+    await advanceClock(page, 2_000);
+    await page.waitForURL(PATTERN_LOGIN);
+    await answerAlert(page, 'Your login time has expired. Please login again to use the application.', 'Ok');
+  });
+
   test('the idle time-out closes what the vault had open over its pages', async ({ page, vault }) => {
     await openLogin(page, vault, { text: PATTERN, kind: '1' }, { ENABLE_RELOGIN: ONE_MINUTE_RELOGIN });
     await signInWithPattern(page);

@@ -9,6 +9,7 @@ import { AppRoutes } from './app.routes';
 import { provideDeviceAdapters } from './core/device/device-adapters';
 import { PreferencesStore } from './core/device/preferences';
 import { loadPreferencesAtStart } from './core/session/startup-preferences';
+import { VaultSession } from './core/session/vault-session';
 import { TextTableLoader } from './core/text/translation-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(AppRoutes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideTranslateService({ fallbackLang: 'en', loader: { provide: TranslateLoader, useClass: TextTableLoader } }),
     provideDeviceAdapters(),
-    provideAppInitializer(() => loadPreferencesAtStart(inject(PreferencesStore))),
+    provideAppInitializer(() => loadPreferencesAtStart(inject(PreferencesStore), inject(VaultSession))),
   ],
 };

@@ -8,8 +8,6 @@ import { QrScanner } from '../core/device/qr-scanner';
 import { ScriptedQrScanner } from '../core/device/scripted-qr-scanner';
 import { QrCodeState } from '../core/navigation-states';
 import { AlertRequest, AlertService } from '../core/text/alert.service';
-import { GlobalEventService } from '../core/text/global-event.service';
-import { MessageCode } from '../core/text/message-code';
 import { ToastService } from '../core/text/toast.service';
 import { NodeDatabase } from '../../testing/node-database';
 import { provideTestTexts } from '../../testing/test-texts';
@@ -115,18 +113,10 @@ describe('QrActions', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('tells a record page that the scanner is busy; the alert lets the re-login countdown run again', async () => {
-      const published: string[] = [];
-      TestBed.inject(GlobalEventService)
-        .getMessageCode()
-        .subscribe((code) => published.push(code));
+    it('tells a record page that the scanner is busy', async () => {
       const first = actions.scanInto('password');
       expect(await actions.scanInto('crypto')).toBeNull();
-      expect(alerts).toEqual([
-        { header: 'ALERT', message: 'QR_CODE_SCANNER_ERROR', buttons: [{ key: 'OK', handler: expect.any(Function) }] },
-      ]);
-      alerts[0].buttons[0].handler?.();
-      expect(published).toEqual([MessageCode.ENABLE_RELOGIN_EVENT]);
+      expect(alerts).toEqual([{ header: 'ALERT', message: 'QR_CODE_SCANNER_ERROR', buttons: [{ key: 'OK' }] }]);
 
       expect(await actions.scanInto('note')).toBeNull();
       expect(alerts).toHaveLength(1);

@@ -7,9 +7,7 @@ import { QrCodeState } from '../core/navigation-states';
 import { PreferenceKey } from '../core/preference-keys';
 import type { PasswordTableType } from '../core/records/password.service';
 import { AlertService } from '../core/text/alert.service';
-import { GlobalEventService } from '../core/text/global-event.service';
 import { logFailure } from '../core/text/log-failure';
-import { MessageCode } from '../core/text/message-code';
 import { ToastService } from '../core/text/toast.service';
 import type { CustomField } from './add-field-modal/custom-field';
 import {
@@ -60,7 +58,6 @@ export class QrActions {
   private readonly preferences = inject(PreferencesStore);
   private readonly alerts = inject(AlertService);
   private readonly toast = inject(ToastService);
-  private readonly events = inject(GlobalEventService);
 
   /** Whether the scan entry is offered: only where there is a camera scanner, never in a browser. */
   readonly scanOffered = this.scanner.available;
@@ -116,7 +113,7 @@ export class QrActions {
     return this.alerts.show({
       header: 'ALERT',
       message: 'QR_CODE_SCANNER_ERROR',
-      buttons: [{ key: 'OK', handler: () => this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT) }],
+      buttons: [{ key: 'OK' }],
     });
   }
 }

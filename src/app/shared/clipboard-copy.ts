@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceClipboard } from '../core/device/clipboard';
 import { logFailure } from '../core/text/log-failure';
-import { GlobalEventService } from '../core/text/global-event.service';
-import { MessageCode } from '../core/text/message-code';
 import { ToastColor, ToastService } from '../core/text/toast.service';
 import { richTextCopyText } from './record-text';
 
@@ -11,11 +9,9 @@ import { richTextCopyText } from './record-text';
 export class ClipboardCopy {
   private readonly clipboard = inject(DeviceClipboard);
   private readonly toast = inject(ToastService);
-  private readonly events = inject(GlobalEventService);
 
   /** Copies a value as it is; an empty one copies nothing. The category editor's toast keeps its own colour. */
   async copyData(value: string | null | undefined, color: ToastColor = 'primary'): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (value) {
       await this.write(value, color);
     }
@@ -23,7 +19,6 @@ export class ClipboardCopy {
 
   /** Copies rich text without its markup; whether there is something to copy is asked of the markup. */
   async copyTextAreaData(html: string | null | undefined): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (html) {
       await this.write(richTextCopyText(html), 'primary');
     }

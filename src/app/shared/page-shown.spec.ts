@@ -19,6 +19,22 @@ class Tabs {
   }
 }
 
+/** The same, for entry steps that a switch from one tab to another does not run. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
+class TabBar {
+  constructor() {
+    onEachShowing((state) => shown.push(state), { tabSwitches: false });
+  }
+}
+
+/** A page that only ever opens, as the QR image page does. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Opening {
+  constructor() {
+    onEachShowing((state) => shown.push(state), { openingFromHistory: true });
+  }
+}
+
 describe('onEachShowing', () => {
   let router: Router;
   let location: Location;
@@ -29,6 +45,9 @@ describe('onEachShowing', () => {
       providers: [
         provideRouter([
           { path: 'tabs', component: Tabs, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
+          { path: 'bar', component: TabBar, children: ['one', 'two'].map((path) => ({ path, component: Blank })) },
+          { path: 'elsewhere', component: Blank },
+          { path: 'opening', component: Opening },
         ]),
         provideLocationMocks(),
       ],
@@ -54,5 +73,29 @@ describe('onEachShowing', () => {
     await vi.waitFor(() => expect(router.url).toBe('/tabs/one'));
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(shown[2]).toBeUndefined();
+  });
+
+  it('left out of tab switches, runs on the first showing and on each entry from another page only', async () => {
+    await router.navigateByUrl('/bar/one', { state: { opening: 1 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await router.navigateByUrl('/bar/two', { state: { answer: 2 } });
+    expect(shown).toHaveLength(1);
+    // Without Ionic's page stack the bar is built again here; the entry from elsewhere runs either way.
+    await router.navigateByUrl('/elsewhere');
+    await router.navigateByUrl('/bar/two', { state: { back: 3 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown[1]).toEqual(expect.objectContaining({ back: 3 }));
+  });
+
+  it.each([
+    ['a page that waits below another is shown without it', '/tabs/one', undefined],
+    ['a page that only opens takes it as its opening', '/opening', { opening: 1 }],
+  ])('built again by a history step that brings an old state back, %s', async (_name, address, state) => {
+    await router.navigateByUrl(address, { state: { opening: 1 } });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await router.navigateByUrl('/elsewhere');
+    location.back();
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown[1]).toEqual(state && expect.objectContaining(state));
   });
 });

@@ -10,6 +10,9 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTestTexts } from '../../testing/test-texts';
 import { AppShell } from './app.component';
 import { PreferencesStore } from '../core/device/preferences';
+import { ReloginCountdown } from '../core/session/relogin-countdown';
+import { GlobalEventService } from '../core/text/global-event.service';
+import { MessageCode } from '../core/text/message-code';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'page' })
 class Page {}
@@ -150,6 +153,33 @@ describe('AppShell', () => {
       expect(navigations).toEqual([{ address: '/login/login-tabs/tab-password-login', signedIn: false }]),
     );
     expect(alerts.map((a) => [a.header, a.message])).toEqual([['Alert', 'Your login time has expired.']]);
+  });
+
+  it('restarts the countdown from its full length on every tap, key and edit anywhere, but not where it stands still', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    void preferences.set('ENABLE_RELOGIN', JSON.stringify({ enable: 'true', time: 1 }));
+    const countdown = TestBed.inject(ReloginCountdown);
+    let published = 0;
+    TestBed.inject(GlobalEventService)
+      .getMessageCode()
+      .subscribe((code) => code === MessageCode.ENABLE_RELOGIN_EVENT && published++);
+    shell.changeOfRoutes();
+    const control = document.body.appendChild(document.createElement('input'));
+    // A control that stops the event on its way is heard all the same.
+    control.addEventListener('keydown', (event) => event.stopPropagation());
+    for (const event of [new Event('pointerdown'), new KeyboardEvent('keydown'), new Event('input')]) {
+      vi.advanceTimersByTime(20_000);
+      expect(countdown.timer()).toBe(40);
+      control.dispatchEvent(event);
+      expect(countdown.timer()).toBe(60);
+    }
+    expect(published).toBe(3);
+
+    await TestBed.inject(Router).navigateByUrl('/login/login-tabs/tab-password-login');
+    shell.changeOfRoutes();
+    control.dispatchEvent(new Event('pointerdown'));
+    expect(published).toBe(3);
+    control.remove();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -30,10 +30,12 @@ import { GlobalEventService } from '../core/text/global-event.service';
 import { LocalDatabase } from '../core/data/local-database';
 import { firstScreen, loginTabOf } from '../core/session/first-screen';
 import { LockoutService } from '../core/session/lockout';
+import { VaultSession } from '../core/session/vault-session';
 import { MenuEntry, appPages, currentPage, menuIcons } from './menu-pages';
 import { MessageCode } from '../core/text/message-code';
 import { closeOverlays } from '../shared/open-overlays';
-import { ReloginCountdown } from '../core/session/relogin-countdown';
+import { ReloginCountdown, countdownStandsStill } from '../core/session/relogin-countdown';
+import { listenForActivity } from './user-activity';
 import { dbTables } from '../core/data/schema';
 import { NotificationService } from '../core/records/notification.service';
 import { DEFAULT_LEAD_DAYS, DEFAULT_RELOGIN, PreferenceKey } from '../core/preference-keys';
@@ -85,9 +87,11 @@ export class AppShell implements OnInit {
   private readonly appShare = inject(AppShare);
   private readonly events = inject(GlobalEventService);
   private readonly lockout = inject(LockoutService);
+  private readonly session = inject(VaultSession);
   private readonly clock = inject(Clock);
   protected readonly countdown = inject(ReloginCountdown);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   /** The reminder engine, once the database is open and has its tables: it takes the connection when built. */
   private reminders: NotificationService | null = null;
 
@@ -130,6 +134,13 @@ export class AppShell implements OnInit {
       .getMessageCode()
       .pipe(filter((code) => code === MessageCode.ENABLE_RELOGIN_EVENT))
       .subscribe(() => this.changeOfRoutes());
+    // Every user action is heard here, once for all pages; where the countdown stands still it stays put.
+    const stopListening = listenForActivity(document, () => {
+      if (!countdownStandsStill(this.router.url)) {
+        this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
+      }
+    });
+    this.destroyRef.onDestroy(stopListening);
     this.enableRelogin();
   }
 
@@ -173,7 +184,7 @@ export class AppShell implements OnInit {
     }
   }
 
-  /** Restarts the idle countdown; every page the outlet shows and every user action calls it. */
+  /** Restarts the idle countdown; every page the outlet shows and every user action on the bus calls it. */
   changeOfRoutes(): void {
     this.countdown.changeOfRoutes(this.router.url);
   }
@@ -222,7 +233,7 @@ export class AppShell implements OnInit {
 
   /** Ends the sign-in and opens the login tab of the stored method. */
   async logoutRedirection(): Promise<void> {
-    await this.preferences.remove(PreferenceKey.signedIn);
+    await this.session.end();
     const method = this.preferences.read(PreferenceKey.loginMethod);
     // With no secret registered there is no login to return to: the screen start-up would choose opens.
     await this.closeVault(method === null ? this.firstAddress() : loginTabOf(method, this.preferences));
@@ -273,7 +284,7 @@ export class AppShell implements OnInit {
   /** The sign-in ends before anything else, so no guarded page opens again without signing in. */
   private async exit(): Promise<void> {
     this.alertVisible = false;
-    await this.preferences.remove(PreferenceKey.signedIn);
+    await this.session.end();
     // The confirmation closes itself; whatever else the vault had open closes with its pages.
     void closeOverlays(document, { alerts: false });
     if (this.shell.platform === 'android') {

@@ -6,6 +6,7 @@ import { LoginEntryState } from '../../core/navigation-states';
 import { PreferenceKey } from '../../core/preference-keys';
 import { SecretKind } from '../../core/session/login-method';
 import { LoginService } from '../../core/session/login.service';
+import { VaultSession } from '../../core/session/vault-session';
 import { ToastService } from '../../core/text/toast.service';
 import { logFailure, logWarning } from '../../core/text/log-failure';
 
@@ -16,6 +17,7 @@ export class SecretChange {
   private readonly preferences = inject(PreferencesStore);
   private readonly navigation = inject(NavController);
   private readonly toast = inject(ToastService);
+  private readonly session = inject(VaultSession);
 
   /**
    * Stores the new secret and sends the user to sign in with it. The login opens only once the
@@ -31,7 +33,7 @@ export class SecretChange {
       return false;
     }
     void this.preferences.write(PreferenceKey.loginMethod, kind);
-    void this.preferences.remove(PreferenceKey.signedIn);
+    void this.session.end();
     try {
       await this.navigation.navigateRoot(Address.login, {
         replaceUrl: true,

@@ -23,8 +23,6 @@ import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/text/log-failure';
 import { AlertService, AlertText } from '../../core/text/alert.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { onEachShowing } from '../../shared/page-shown';
 import { ExportService } from '../export.service';
 import { LoadingService } from '../loading.service';
@@ -51,7 +49,6 @@ export const BACKUP_FILE_NAME = 'Cindral-Backup.txt';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExportPage {
-  private readonly events = inject(GlobalEventService);
   private readonly categories = inject(CategoryService);
   private readonly passwords = inject(PasswordService);
   private readonly notes = inject(NoteService);
@@ -75,7 +72,6 @@ export class ExportPage {
   }
 
   async showExportTabs(): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const counts = [
       await this.categories.getCategoriesCount(),
       await this.passwords.passwordsCount(),

@@ -24,8 +24,6 @@ import { createFileReader } from '../../core/device/files';
 import { Vibration } from '../../core/device/vibration';
 import { logFailure } from '../../core/text/log-failure';
 import { AlertService } from '../../core/text/alert.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { onEachShowing } from '../../shared/page-shown';
 import { CSV_TEMPLATE_NAME, CsvKind, csvTemplate, looksBinary, readCsvLines } from '../csv-import';
 import { ImportService } from '../import.service';
@@ -62,7 +60,6 @@ const CSV_TYPES = '.csv,text/csv,application/vnd.ms-excel,application/csv';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImportPage {
-  private readonly events = inject(GlobalEventService);
   private readonly importer = inject(ImportService);
   private readonly loading = inject(LoadingService);
   private readonly files = inject(FileExport);
@@ -93,7 +90,6 @@ export class ImportPage {
   }
 
   importTypeChange(kind: ImportKind): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.importType.set(kind);
   }
 

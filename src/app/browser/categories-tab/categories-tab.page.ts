@@ -254,7 +254,6 @@ export class CategoriesTabPage implements OnInit {
       return;
     }
     this.isLoading.set(true);
-    this.relogin();
     this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
     this.searchText.set('');
     this.currentCategoryObject.set(category);
@@ -270,7 +269,6 @@ export class CategoriesTabPage implements OnInit {
   backCategoryClick(): void {
     this.isLoading.set(true);
     this.cleanUpArrays();
-    this.relogin();
     this.filters.update((filters) => ({ ...filters, showOnlyBookmark: false }));
     const { path, current } = leavePath(this.categoryHistoryArray());
     this.categoryHistoryArray.set(path);
@@ -295,7 +293,6 @@ export class CategoriesTabPage implements OnInit {
 
   /** Reloads what is shown with the current search text, sort codes and filters. */
   applySortOrFilterList(): void {
-    this.relogin();
     void this.listing.reload();
   }
 
@@ -347,10 +344,6 @@ export class CategoriesTabPage implements OnInit {
     );
   }
 
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-  }
-
   // ----- search -----
 
   toggleSearch(closing?: boolean): void {
@@ -381,13 +374,11 @@ export class CategoriesTabPage implements OnInit {
   // ----- sort and layout -----
 
   async ascDescClick(): Promise<void> {
-    this.relogin();
     const type = this.selectedType();
     await this.sheets.sortSheet(type, this.sortBy()[type], (code) => this.onSortingChange(code));
   }
 
   onSortingChange(code: string): void {
-    this.relogin();
     const sortBy = { ...this.sortBy(), [this.selectedType()]: code };
     this.sortBy.set(sortBy);
     void this.preferences.write(PreferenceKey.sortBy, sortBy);
@@ -397,7 +388,6 @@ export class CategoriesTabPage implements OnInit {
 
   /** One switch for every kind. */
   listGridClick(): void {
-    this.relogin();
     const grid = !this.showGrid().category;
     const layout: LayoutFlags = { category: grid, password: grid, note: grid, card: grid, crypto: grid };
     this.showGrid.set(layout);
@@ -449,7 +439,6 @@ export class CategoriesTabPage implements OnInit {
   }
 
   async showMenuActionSheet(): Promise<void> {
-    this.relogin();
     await this.sheets.optionsSheet(
       {
         type: this.selectedType(),
@@ -487,7 +476,6 @@ export class CategoriesTabPage implements OnInit {
   }
 
   async openMenu(row: VaultEntry): Promise<void> {
-    this.relogin();
     const place = { Category_Id: row.Id, Category_Name: row.Category_Name };
     await this.sheets.itemSheet(row, {
       select: () => this.selectFromMenu(row),
@@ -514,12 +502,11 @@ export class CategoriesTabPage implements OnInit {
 
   /** A confirmation that a tap beside it does not close; Yes runs the action. */
   private ask(header: string, message: string, action: () => Promise<void> | void): void {
-    void this.sheets.confirm(header, message, () => this.relogin(), action);
+    void this.sheets.confirm(header, message, action);
   }
 
   /** Switches the bookmark from the row's icon, without a question. */
   bookmarkClick(row: VaultEntry): void {
-    this.relogin();
     void this.switchBookmark(row);
   }
 
@@ -549,7 +536,7 @@ export class CategoriesTabPage implements OnInit {
 
   /** Deletes one confirmed item: a record at once, a category by the bulk-delete setting. */
   async deleteOkClick(row: VaultEntry): Promise<void> {
-    const deleted = await this.removal.deleteOne(row, this.sortBy().category, () => this.relogin());
+    const deleted = await this.removal.deleteOne(row, this.sortBy().category);
     if (deleted) {
       this.afterDelete(deleted, row);
     }
@@ -558,8 +545,7 @@ export class CategoriesTabPage implements OnInit {
   /** Deletes the selected items with the whole subtree of every selected category. */
   async clickDeleteSelectedData(event?: Event): Promise<void> {
     event?.stopPropagation();
-    this.relogin();
-    const deleted = await this.removal.deleteSelection(this.selection(), () => this.relogin());
+    const deleted = await this.removal.deleteSelection(this.selection());
     if (deleted) {
       this.afterDelete(deleted);
     }
@@ -696,7 +682,6 @@ export class CategoriesTabPage implements OnInit {
   /** Opens the category picker for the selection; its answer comes back as a move target state. */
   clickMoveCategory(event?: Event): void {
     event?.stopPropagation();
-    this.relogin();
     const request: CategoryPickerState = {
       currentCategory: { Parent_Category_Id: this.currentCategoryObject()?.Id ?? 0 },
       selectedCategories: [...this.selection().category],

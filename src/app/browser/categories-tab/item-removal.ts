@@ -49,8 +49,8 @@ export class ItemRemoval {
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
 
-  /** One item, once its delete has been confirmed; `answered` runs on every later answer of the user. */
-  async deleteOne(row: VaultEntry, sortCode: string, answered: () => void): Promise<ItemIds | null> {
+  /** One item, once its delete has been confirmed. */
+  async deleteOne(row: VaultEntry, sortCode: string): Promise<ItemIds | null> {
     const items = noItems();
     items[row.Type].push(row.Id);
     if (row.Type !== 'category') {
@@ -62,7 +62,7 @@ export class ItemRemoval {
         return null;
       }
       // An empty category needs no second question.
-      return itemCount(subtree) === 1 || (await this.askCounts(subtree, answered)) ? this.remove(subtree) : null;
+      return itemCount(subtree) === 1 || (await this.askCounts(subtree)) ? this.remove(subtree) : null;
     }
     let content: VaultEntry[] | undefined;
     try {
@@ -85,13 +85,13 @@ export class ItemRemoval {
   }
 
   /** The selected items with the whole subtree of every selected category, after a question with the counts. */
-  async deleteSelection(selection: ItemIds, answered: () => void): Promise<ItemIds | null> {
+  async deleteSelection(selection: ItemIds): Promise<ItemIds | null> {
     const subtree = await this.subtree(selection.category);
     if (!subtree) {
       return null;
     }
     const items = mergeItemIds(subtree, { ...selection, category: [] });
-    if (!(await this.askCounts(items, answered))) {
+    if (!(await this.askCounts(items))) {
       return null;
     }
     // Read again: the answer may come after the setting has changed.
@@ -116,9 +116,9 @@ export class ItemRemoval {
     }
   }
 
-  private askCounts(items: ItemIds, answered: () => void): Promise<boolean> {
+  private askCounts(items: ItemIds): Promise<boolean> {
     const template = String(this.translate.instant('BULK_DELETE_CONFIRMATION'));
-    return this.sheets.ask('ATTENTION', { text: bulkDeleteText(template, items) }, answered);
+    return this.sheets.ask('ATTENTION', { text: bulkDeleteText(template, items) });
   }
 
   private async remove(items: ItemIds): Promise<ItemIds | null> {

@@ -146,23 +146,20 @@ export class MainScreenSheets {
     await this.present({ buttons });
   }
 
-  /** A question with No and Yes; both answers run their step, Yes then its action. */
-  async confirm(header: string, message: string, answered: () => void, yes: () => unknown): Promise<void> {
-    if (await this.ask(header, message, answered)) {
+  /** A question with No and Yes; Yes runs its action. */
+  async confirm(header: string, message: string, yes: () => unknown): Promise<void> {
+    if (await this.ask(header, message)) {
       await yes();
     }
   }
 
   /**
-   * A question with No and Yes that resolves with the answer once it is given; `answered` runs on
-   * either. Line breaks in the message are kept.
+   * A question with No and Yes that resolves with the answer once it is given. Line breaks in the
+   * message are kept.
    */
-  ask(header: AlertText, message: AlertText, answered: () => void): Promise<boolean> {
+  ask(header: AlertText, message: AlertText): Promise<boolean> {
     return new Promise((resolve) => {
-      const answer = (yes: boolean) => () => {
-        answered();
-        resolve(yes);
-      };
+      const answer = (yes: boolean) => () => resolve(yes);
       void this.alerts.show({
         header,
         subHeader: { text: '' },

@@ -13,8 +13,6 @@ import { PasswordService } from '../../core/records/password.service';
 import { logFailure } from '../../core/text/log-failure';
 import { AlertChoice, AlertService } from '../../core/text/alert.service';
 import { DataService } from '../../core/text/data.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 
 /** Kept in memory only: "maybe later" silences the rating question until the app restarts. */
@@ -37,7 +35,6 @@ export class OpeningPrompts {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly memory = inject(DataService);
-  private readonly events = inject(GlobalEventService);
   private readonly router = inject(Router);
   private readonly links = inject(ExternalLinks);
   private readonly appShare = inject(AppShare);
@@ -108,7 +105,6 @@ export class OpeningPrompts {
       enabled ? 'FINGERPRINT_ENABLED' : 'FINGERPRINT_DISABLED',
       enabled ? 'primary' : 'secondary',
     );
-    this.relogin();
   }
 
   /** true rated, false declined, null "maybe later". */
@@ -121,7 +117,6 @@ export class OpeningPrompts {
         this.links.openAddress(this.appShare.storeLink());
       }
     }
-    this.relogin();
   }
 
   private openExport(): void {
@@ -138,9 +133,5 @@ export class OpeningPrompts {
     } catch (error) {
       logFailure(`opening ${address}`, error);
     }
-  }
-
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

@@ -42,8 +42,6 @@ import {
 } from '../../core/navigation-states';
 import { CategoryOption, CategoryRecord, CategoryService } from '../../core/records/category.service';
 import { logFailure } from '../../core/text/log-failure';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { fieldDefined, openWebsite } from '../../shared/record-text';
 import { onEachShowing } from '../../shared/page-shown';
@@ -88,7 +86,6 @@ export class CategoryDetailPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly categoryService = inject(CategoryService);
-  private readonly events = inject(GlobalEventService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly popovers = inject(PopoverController);
@@ -114,9 +111,6 @@ export class CategoryDetailPage {
   readonly menuOptions = computed(() => menuOptions(this.menuEntries(), this.translate));
 
   readonly fieldDefined = fieldDefined;
-
-  /** Whether an opening state has been read; later history steps must not bring an old one back. */
-  private opened = false;
 
   constructor() {
     addIcons({
@@ -158,12 +152,10 @@ export class CategoryDetailPage {
   }
 
   private readState(state: CategoryPageState | undefined): void {
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    // A browser history step restores an old state, which must not overwrite what was typed since.
-    if (!state || Object.keys(state).length === 0 || (this.opened && navigation?.trigger === 'popstate')) {
+    // A browser history step's old state never reaches here, so it cannot overwrite what was typed since.
+    if (!state || Object.keys(state).length === 0) {
       return;
     }
-    this.opened = true;
     const pickedId = state.selectedCategoryId;
     if (pickedId !== null && pickedId !== undefined) {
       // Only the parent changes: a name or note typed before the picker opened stays.
@@ -186,17 +178,8 @@ export class CategoryDetailPage {
     }
   }
 
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-  }
-
   setField(key: TextField, value: string | null | undefined): void {
     this.categoryData.update((record) => ({ ...record, [key]: value ?? '' }));
-    this.valueChange();
-  }
-
-  valueChange(): void {
-    this.relogin();
   }
 
   bookmarkChange(checked: boolean): void {
@@ -208,7 +191,6 @@ export class CategoryDetailPage {
    * to the choice, so it can never become its own ancestor.
    */
   async openCategorySelection(): Promise<void> {
-    this.relogin();
     if (this.viewing()) {
       return;
     }
@@ -227,12 +209,10 @@ export class CategoryDetailPage {
   }
 
   websiteClick(): void {
-    this.relogin();
     openWebsite(this.categoryData().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
-    this.relogin();
     const mode = modeChosen(await chooseMenuEntry(this.popovers, event, this.menuEntries(), this.menuOptions()));
     if (mode) {
       this.mode.set(mode);

@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -17,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Address } from '../../core/addresses';
 import { CategoryPickerState, PickerCurrentCategory } from '../../core/navigation-states';
+import { onEachShowing } from '../../shared/page-shown';
 import { CategoryService } from '../../core/records/category.service';
 import { RecordKinds, kindNamed } from '../../shared/record-kinds';
 import { CategoryTreeNode, convert } from '../category-tree/category-tree';
@@ -44,8 +44,7 @@ import { PickerReturn } from './picker-return';
   templateUrl: './category-selection.page.html',
   styleUrl: './category-selection.page.scss',
 })
-export class CategorySelectionPage implements OnInit {
-  private readonly router = inject(Router);
+export class CategorySelectionPage {
   private readonly location = inject(Location);
   private readonly pickerReturn = inject(PickerReturn);
   private readonly categoryService = inject(CategoryService);
@@ -58,15 +57,11 @@ export class CategorySelectionPage implements OnInit {
   readonly Categories = signal<CategoryTreeNode[]>([]);
   readonly isLoading = signal(true);
 
-  // The state is read while the opening navigation is still current.
-  private readonly openingState = (this.router.currentNavigation()?.extras.state ?? null) as CategoryPickerState | null;
-
   constructor() {
     addIcons({ arrowBackOutline });
-  }
-
-  ngOnInit(): void {
-    void this.open(this.openingState);
+    onEachShowing((state) => void this.open((state ?? null) as CategoryPickerState | null), {
+      openingFromHistory: true,
+    });
   }
 
   private async open(state: CategoryPickerState | null): Promise<void> {

@@ -15,14 +15,16 @@ describe('HomeTabsPage', () => {
   afterEach(() => vault.db.close());
 
   /** The tab page as its route shows it, with `children` as the tab pages that exist. */
-  const tabsPage = (children: Routes = []) =>
-    runInInjectionContext(
+  const tabsPage = (children: Routes = []) => {
+    const routeConfig = { path: 'tabs', children };
+    return runInInjectionContext(
       Injector.create({
-        providers: [{ provide: ActivatedRoute, useValue: { routeConfig: { path: 'tabs', children } } }],
+        providers: [{ provide: ActivatedRoute, useValue: { routeConfig, snapshot: { routeConfig } } }],
         parent: TestBed.inject(Injector),
       }),
       () => new HomeTabsPage(),
     );
+  };
 
   const reminder = (status: string) =>
     vault.db.all("insert into Notifications (Data_Id, Data_Type, Data, Status) values ('1', 'note', '{}', ?)", [

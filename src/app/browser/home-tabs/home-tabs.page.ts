@@ -4,10 +4,9 @@ import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { NotificationService } from '../../core/records/notification.service';
 import { logFailure } from '../../core/text/log-failure';
+import { onEachShowing } from '../../shared/page-shown';
 
 interface TabEntry {
   name: string;
@@ -28,7 +27,6 @@ const WIGGLE_MARK_MS = 1500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeTabsPage {
-  private readonly events = inject(GlobalEventService);
   private readonly notifications = inject(NotificationService);
 
   readonly tabs = signal<readonly TabEntry[]>([
@@ -46,15 +44,11 @@ export class HomeTabsPage {
 
   constructor() {
     addIcons({ homeOutline, layersOutline, medicalOutline, notificationsOutline, settingsOutline });
-  }
-
-  /** Runs on every entry from another page, not on switches between tabs. */
-  ionViewWillEnter(): void {
-    void this.loadUnreadNotifications();
+    // On every entry from another page, not on switches between tabs.
+    onEachShowing(() => void this.loadUnreadNotifications(), { tabSwitches: false });
   }
 
   tabChanged(name: string): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.selectedTab.set(name);
     setTimeout(() => this.selectedTab.set(''), WIGGLE_MARK_MS);
   }

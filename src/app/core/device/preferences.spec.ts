@@ -28,7 +28,7 @@ describe('PreferencesStore', () => {
 
   it("follows another tab's writes and removals, telling the removal listeners", () => {
     const removed: (string | null)[] = [];
-    store.onRemoved((key) => removed.push(key));
+    store.onRemovedElsewhere((key) => removed.push(key));
     otherTab('WRONG_ATTEMPT_COUNT', '2');
     expect(store.read(PreferenceKey.wrongAttempts)).toBe(2);
     otherTab('IS_LOGGED_IN', 'true');

@@ -91,13 +91,11 @@ export class PreferencesStore {
   remove(entry: KeyOf): Promise<void> {
     const key = keyOf(entry);
     this.values.delete(key);
-    this.removed(key);
     return this.queue(() => Preferences.remove({ key }));
   }
 
   clear(): Promise<void> {
     this.values.clear();
-    this.removed(null);
     return this.queue(() => Preferences.clear());
   }
 
@@ -140,8 +138,11 @@ export class PreferencesStore {
     }
   }
 
-  /** Calls the listener with each key removed from now on; null when the whole store is cleared. */
-  onRemoved(listener: (key: string | null) => void): void {
+  /**
+   * Calls the listener with each key that another tab removes from now on; null when it clears the
+   * whole store. The app's own removals are its own to announce.
+   */
+  onRemovedElsewhere(listener: (key: string | null) => void): void {
     this.removalListeners.push(listener);
   }
 

@@ -18,6 +18,7 @@ import {
   statementsForIds,
 } from './service-calls';
 import { bookmarkText, bound, openColumn, sealColumn, textOf } from '../data/vault-columns';
+import { SearchCopy } from './search-copy';
 import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
 import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
 import { VaultEntry } from './vault-entry';
@@ -54,6 +55,7 @@ export class NoteService {
   private readonly connection = inject(LocalDatabase).requireInstance();
   private readonly notifications = inject(NotificationService);
   private readonly clock = inject(Clock);
+  private readonly copy = inject(SearchCopy);
   private readonly home = String(inject(TranslateService).instant('HOME'));
 
   /** Stores a note: delivers the Id that its INSERT produced, or the note's own Id after an update. */
@@ -97,7 +99,10 @@ export class NoteService {
     });
   }
 
-  /** Every note, sorted, searched by title, category name and link, and switched; bodies opened for those delivered. */
+  /**
+   * Every note, sorted, searched by title, category name and link, and switched; bodies opened for
+   * those delivered, taken from the search copy where it has opened them, as the category listing does.
+   */
   loadAllNotes(
     search = '',
     sortCode = '',
@@ -115,13 +120,14 @@ export class NoteService {
         sortCode,
       );
       const byId = new Map(rows.map((row) => [row.Id, row]));
+      const open = this.copy.open;
       return mapInSlices(
         listed,
         (entry) => {
           const row = byId.get(entry.Id)!;
           return openedOr(
             () => {
-              entry.Note = openColumn(row.Note, 'noteKey');
+              entry.Note = open(row.Note, 'noteKey');
               entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, 'note');
               return entry;
             },

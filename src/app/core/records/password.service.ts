@@ -27,6 +27,7 @@ import { bookmarkText, bound, format, openColumn, sealColumn, textOf } from '../
 import { Overtaken, mapInSlices, stopIfOvertaken } from './slices';
 import { StoredRow, openedOr, unreadableEntry } from './unreadable-entry';
 import { SearchCopy } from './search-copy';
+import { ValueOpener } from './vault-union';
 import { VaultEntry } from './vault-entry';
 
 /** The kinds of record kept in the Passwords table. */
@@ -418,6 +419,7 @@ export class PasswordService {
   /**
    * One kind's listing: sorted, searched and switched on the fields those steps read; the notes
    * (and the passwords, unless a switch reads them) are opened only for the entries delivered.
+   * Values the search copy has opened are taken from it, as the category listing does.
    */
   private loadAll(
     kind: PasswordTableType,
@@ -432,11 +434,12 @@ export class PasswordService {
       );
       stopIfOvertaken(overtaken);
       const passwordsFirst = !!(switches.weakOnly || switches.repeatedOnly);
+      const open = this.copy.open;
       const built = await mapInSlices(
         rows,
         (row) =>
           openedOr(
-            () => this.recordEntry(row, passwordsFirst),
+            () => this.recordEntry(row, passwordsFirst, open),
             () => unreadableEntry(row, this.home),
           ),
         overtaken,
@@ -460,9 +463,9 @@ export class PasswordService {
           return openedOr(
             () => {
               if (!passwordsFirst) {
-                entry.Password = openColumn(row.Password, 'passwordKey');
+                entry.Password = open(row.Password, 'passwordKey');
               }
-              entry.Note = openColumn(row.Note, 'noteKey');
+              entry.Note = open(row.Note, 'noteKey');
               entry.Is_Expiring_Soon = this.notifications.isExpiringSoon(entry.Alert_Date, kind);
               return entry;
             },
@@ -481,7 +484,7 @@ export class PasswordService {
         return undefined;
       }
       const row = result.rows.item(0) as RecordRow;
-      const entry = this.recordEntry(row, true);
+      const entry = this.recordEntry(row, true, openColumn);
       entry.Note = openColumn(row.Note, 'noteKey');
       delete entry.Is_Expiring_Soon;
       return entry;
@@ -489,9 +492,9 @@ export class PasswordService {
   }
 
   /** An entry with everything but the note opened (and the password, when `withPassword` is false). */
-  private recordEntry(row: RecordRow, withPassword: boolean): VaultEntry {
+  private recordEntry(row: RecordRow, withPassword: boolean, open: ValueOpener): VaultEntry {
     const card = row.Type === 'card';
-    const user = openColumn(row.Username_Email, 'emailKey');
+    const user = open(row.Username_Email, 'emailKey');
     return {
       Id: row.Id,
       Category_Id: row.Category_Id,
@@ -500,12 +503,12 @@ export class PasswordService {
       Parent_Category_Name: textOf(row.Parent_Category_Name) || this.home,
       Url: row.Url,
       Username_Email: user,
-      Heading: card ? openColumn(row.Heading, 'cardTitleKey') : textOf(row.Heading),
-      Password: withPassword ? openColumn(row.Password, 'passwordKey') : '',
+      Heading: card ? open(row.Heading, 'cardTitleKey') : textOf(row.Heading),
+      Password: withPassword ? open(row.Password, 'passwordKey') : '',
       Title: '',
       Note: '',
       Bookmark: row.Bookmark,
-      Alert_Date: card ? openColumn(row.Alert_Date, 'cardExpiryKey') : textOf(row.Alert_Date),
+      Alert_Date: card ? open(row.Alert_Date, 'cardExpiryKey') : textOf(row.Alert_Date),
       Created_Date: row.Created_Date,
       Updated_Date: row.Updated_Date,
       Text: user,

@@ -17,6 +17,7 @@ import { CategoryService } from './category.service';
 import { NoteService } from './note.service';
 import { PasswordService } from './password.service';
 import { SearchCopy } from './search-copy';
+import { VaultSession } from '../session/vault-session';
 import { SupersededError } from './latest-only';
 import { VaultEntry } from './vault-entry';
 import { mixedSql } from './vault-union';
@@ -35,6 +36,8 @@ describe('the whole-vault search and its copy of the vault', () => {
     passwords = TestBed.inject(PasswordService);
     notes = TestBed.inject(NoteService);
     copy = TestBed.inject(SearchCopy);
+    // Start-up builds the session core, which hears another tab's end of the sign-in.
+    TestBed.inject(VaultSession);
     preferences = TestBed.inject(PreferencesStore);
   });
   afterEach(() => {
@@ -43,6 +46,15 @@ describe('the whole-vault search and its copy of the vault', () => {
   });
 
   const signIn = () => preferences.write(PreferenceKey.signedIn, true);
+  /** What the store hears when another browser tab of the app removes a key, or clears it all (null). */
+  const otherTabRemoves = (key: string | null) =>
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: key === null ? null : `CapacitorStorage.${key}`,
+        newValue: null,
+        storageArea: localStorage,
+      }),
+    );
   const found = (list: VaultEntry[] | undefined) => list?.map((e) => `${e.Type}:${e.Id}:${e.Heading}`);
   const unionReads = () => db.executed.filter((sql) => sql.includes('union')).length;
 
@@ -78,14 +90,15 @@ describe('the whole-vault search and its copy of the vault', () => {
     });
 
     it.each([
-      // The idle time-out, the exit confirmation, a change of the secret and start-up all end the sign-in this way.
-      ['the sign-in ends', (store: PreferencesStore) => store.remove(PreferenceKey.signedIn)],
-      ['every preference is wiped', (store: PreferencesStore) => store.clear()],
+      // Sign-out, the idle time-out, the exit, a change of the secret, the wipe and start-up all end it this way.
+      ['the sign-in ends', () => TestBed.inject(VaultSession).end()],
+      ['another tab of the app ends the sign-in', () => otherTabRemoves('IS_LOGGED_IN')],
+      ['another tab wipes the store', () => otherTabRemoves(null)],
     ])('drops every opened value when %s', async (_, end) => {
       await signIn();
       await record('Bank');
       await categories.getDataByText('bank');
-      await end(preferences);
+      await end();
       expect(copy.isHeld()).toBe(false);
     });
 
@@ -93,16 +106,17 @@ describe('the whole-vault search and its copy of the vault', () => {
       await signIn();
       await record('Bank');
       const search = categories.getDataByText('bank');
-      await preferences.remove(PreferenceKey.signedIn);
+      await TestBed.inject(VaultSession).end();
       expect(found(await search)).toEqual(['password:1:Bank']);
       expect(copy.isHeld()).toBe(false);
     });
 
-    it('a setting removed other than the sign-in keeps the copy', async () => {
+    it('a setting removed, here or in another tab, keeps the copy', async () => {
       await signIn();
       await record('Bank');
       await categories.getDataByText('bank');
       await preferences.remove(PreferenceKey.biometricsEnabled);
+      otherTabRemoves('ENABLE_FINGERPRINT');
       expect(copy.isHeld()).toBe(true);
     });
   });
@@ -422,6 +436,30 @@ describe('the copy with workers that open stored values ahead', () => {
     ]);
     // Each stored value was asked for once: 3 + 4 (no note) + 3 + 3 of the records, 1 of the note.
     expect(workers.asked).toBe(14);
+  });
+
+  it('the per-kind listings take the values the copy opened, as the category listing does', async () => {
+    const passwords = TestBed.inject(PasswordService);
+    const notes = TestBed.inject(NoteService);
+    const add = (Type: string, extra: object) =>
+      passwords.insertUpdatePassword({ Type, Category_Id: 0, Bookmark: 'false', ...extra } as never);
+    await add('password', { Heading: 'Bank', Username_Email: 'me', Password: 'pw1', Note: 'n1' });
+    await add('card', { Heading: 'Visa', Username_Email: '4111', Password: '123', Alert_Date: '2030-01-01' });
+    await add('crypto', { Heading: 'Wallet', Username_Email: 'w1', Password: 'pw3', Note: 'n3' });
+    await notes.insertUpdateNote({ Title: 'Pin', Note: 'body', Category_Id: 0, Bookmark: 'false' });
+    await TestBed.inject(CategoryService).prepareSearch();
+    const asked = workers.asked;
+    const fields = (list: VaultEntry[] | undefined) =>
+      list?.map((e) => [e.Heading, e.Username_Email, e.Password, e.Note, e.Alert_Date]);
+
+    const bank = [['Bank', 'W:me', 'W:pw1', 'W:n1', '']];
+    expect(fields(await passwords.loadAllPasswords())).toEqual(bank);
+    // The weak switch reads the passwords, which are then opened with the rest: from the copy all the same.
+    expect(fields(await passwords.loadAllPasswords('', '', false, false, true))).toEqual(bank);
+    expect(fields(await passwords.loadAllCards())).toEqual([['W:Visa', 'W:4111', 'W:123', '', 'W:2030-01-01']]);
+    expect(fields(await passwords.loadAllCryptos())).toEqual([['Wallet', 'W:w1', 'W:pw3', 'W:n3', '']]);
+    expect((await notes.loadAllNotes())?.map((e) => e.Note)).toEqual(['W:body']);
+    expect(workers.asked).toBe(asked);
   });
 
   it('a reading of the whole vault again asks them only for values the copy has not opened yet', async () => {

@@ -5,6 +5,7 @@ import { OpeningWorkers } from '../data/opening-workers';
 import { openColumn } from '../data/vault-columns';
 import { PreferencesStore } from '../device/preferences';
 import { PreferenceKey } from '../preference-keys';
+import { SessionEnd } from '../session/session-end';
 import { SliceTimer } from './slices';
 import { VaultEntry } from './vault-entry';
 import { CopySource, MixedRow, ValueOpener, VaultUnion } from './vault-union';
@@ -79,8 +80,8 @@ const ROWS_READ_AGAIN = 2000;
 /**
  * The whole-vault search's copy of the vault: every entry with its values opened, so that a search
  * filters in memory instead of reading and opening the whole vault again. It is held only while the
- * user is signed in and is dropped when the sign-in ends (idle time-out, exit, change of the secret,
- * every sign-out) and when the store is wiped. A change made through the app's connection is
+ * user is signed in and is dropped at every end of the sign-in (idle time-out, exit, change of the
+ * secret, every sign-out, the wipe and start-up). A change made through the app's connection is
  * followed: the next search reads again only the rows the change reached (for a category, also the
  * rows that show its name), opening only the stored values it has not seen (a stored value never
  * changes its meaning: each encryption has its own salt); a change whose rows are not known makes
@@ -101,11 +102,7 @@ export class SearchCopy {
   private session = 0;
 
   constructor() {
-    this.preferences.onRemoved((key) => {
-      if (key === null || key === PreferenceKey.signedIn.key) {
-        this.drop();
-      }
-    });
+    inject(SessionEnd).ended.subscribe(() => this.drop());
   }
 
   /** Whether decrypted values are held in memory now. */

@@ -41,7 +41,7 @@ describe('AddFieldModalComponent', () => {
     component.saveField();
     expect(dismissed).toEqual([]);
 
-    component.setValue('0042', false);
+    component.setValue('0042');
     await render();
     component.saveField();
     expect(dismissed).toEqual([{ title: 'PIN', type: 'text', value: '0042' }]);
@@ -52,7 +52,7 @@ describe('AddFieldModalComponent', () => {
     open({ data: stored, currentType: 'password' });
     component.setType('text');
     component.setTitle('Other');
-    component.setValue('changed', false);
+    component.setValue('changed');
     component.closeModal();
     expect(dismissed).toEqual([undefined]);
     expect(stored).toEqual({ title: 'Recovery', type: 'password', value: 's3cr3t' });

@@ -20,8 +20,6 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from './custom-field';
 
@@ -54,7 +52,6 @@ import { CustomField, CustomFieldType, fieldComplete, offeredFieldTypes } from '
 export class AddFieldModalComponent implements OnInit {
   // Not `modal`: Ionic writes its own modal element onto a property of that name.
   private readonly modals = inject(ModalController);
-  private readonly events = inject(GlobalEventService);
   private readonly translate = inject(TranslateService);
 
   readonly imagesAlreadyExists = input(false);
@@ -93,15 +90,11 @@ export class AddFieldModalComponent implements OnInit {
     this.fieldData.update((field) => ({ ...field, title: title ?? '' }));
   }
 
-  setValue(value: string | null | undefined, relogin: boolean): void {
+  setValue(value: string | null | undefined): void {
     this.fieldData.update((field) => ({ ...field, value: value ?? '' }));
-    if (relogin) {
-      this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-    }
   }
 
   toggleUdfPassword(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.fieldData.update((field) => ({ ...field, viewType: field.viewType === 'text' ? 'password' : 'text' }));
   }
 

@@ -71,7 +71,6 @@ export class CardDetailPage {
   }
 
   togglePassword(): void {
-    this.frame.relogin();
     this.type.update((shown) => (shown === 'text' ? 'password' : 'text'));
   }
 

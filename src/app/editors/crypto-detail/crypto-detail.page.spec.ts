@@ -65,6 +65,8 @@ describe('CryptoDetailPage', () => {
     await fixture.whenStable();
     await page.fields.settled();
   };
+  /** A return to the living page without a state, as from the picker's or the generator's back. */
+  const showAgain = () => router.navigateByUrl('/crypto-detail', { onSameUrlNavigation: 'reload' });
   const fill = () => {
     page.setField('Username_Email', 'wallet');
     page.setField('Password', 'p4ss');
@@ -108,7 +110,7 @@ describe('CryptoDetailPage', () => {
     for (let at = 11; at >= 0; at--) {
       page.fields.removeUdf(at, 'password');
     }
-    page.ionViewWillEnter();
+    await showAgain();
     await vi.waitFor(() => expect(page.fields.udfs()).toHaveLength(12));
 
     const stored = await storedWallet('[]');
@@ -116,7 +118,7 @@ describe('CryptoDetailPage', () => {
       // The router ignores a navigation to the address it is already at.
       await router.navigateByUrl('/category-selection');
       await open({ crypto: stored, mode });
-      page.ionViewWillEnter();
+      await showAgain();
       await page.fields.settled();
       await fixture.whenStable();
       expect(page.fields.udfs()).toEqual([]);
@@ -133,12 +135,12 @@ describe('CryptoDetailPage', () => {
   ])('starts a copy of a record with %s with exactly those fields, also after a return', async (_case, udf, copied) => {
     const template = await storedWallet(udf);
     await open({ ...NEW_RECORD, copiedTemplateId: template.Id });
-    page.ionViewWillEnter();
+    await showAgain();
     await vi.waitFor(() => expect(page.fields.udfs()).toEqual(copied));
 
     // Back from the category picker: the copy keeps its fields, and gains no phrase.
     await open({ selectedCategoryId: 0, selectedCategoryName: 'Home' });
-    page.ionViewWillEnter();
+    await showAgain();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await page.fields.settled();
     expect(page.fields.udfs()).toEqual(copied);

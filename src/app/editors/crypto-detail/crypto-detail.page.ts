@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonList } from '@ionic/angular';
 import { Address } from '../../core/addresses';
+import { onEachShowing } from '../../shared/page-shown';
 import { LoginForm } from '../record-page/login-form';
 import { LoginRowsComponent } from '../record-page/login-rows.component';
 import { RecordFieldsComponent } from '../record-page/record-fields/record-fields.component';
@@ -41,9 +42,9 @@ export class CryptoDetailPage {
   readonly fields = this.login.fields;
   readonly canSave = this.login.canSave;
 
-  // Also on every return to the front (from the picker or the generator) while the list is empty.
-  ionViewWillEnter(): void {
-    void this.addPhraseFields();
+  constructor() {
+    // Also on every return to the front (from the picker or the generator) while the list is empty.
+    onEachShowing(() => void this.addPhraseFields());
   }
 
   /**

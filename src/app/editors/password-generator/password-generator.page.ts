@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  InjectionToken,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -33,12 +23,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, arrowBackOutline, checkmark, copyOutline, removeOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
-import { Address } from '../../core/addresses';
 import { GeneratedPasswordState, GeneratorState } from '../../core/navigation-states';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ClipboardCopy } from '../../shared/clipboard-copy';
+import { onEachShowing } from '../../shared/page-shown';
 import {
   DEFAULT_CHOICE,
   GeneratorChoice,
@@ -105,9 +92,7 @@ const START_CHOICES: readonly { value: GeneratorChoice['strWth']; label: string 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordGeneratorPage {
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly events = inject(GlobalEventService);
   private readonly clipboard = inject(ClipboardCopy);
   private readonly random = inject(GENERATOR_RANDOM);
 
@@ -124,25 +109,17 @@ export class PasswordGeneratorPage {
 
   constructor() {
     addIcons({ addOutline, arrowBackOutline, checkmark, copyOutline, removeOutline });
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => {
-        if (event.urlAfterRedirects.split(/[?#]/)[0] !== Address.generator) {
-          return;
-        }
-        const state = this.router.lastSuccessfulNavigation()?.extras.state as GeneratorState | undefined;
-        if (state?.fromScreen) {
-          this.fromScreen.set(state.fromScreen);
-        }
-      });
+    // The record page that opened the generator; the generator's tab is opened without one.
+    onEachShowing((state) => {
+      const fromScreen = (state as GeneratorState | undefined)?.fromScreen;
+      if (fromScreen) {
+        this.fromScreen.set(fromScreen);
+      }
+    });
     this.stringGenerator();
   }
 
   stringGenerator(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.generatedPassword.set(stringGenerator(this.choice(), this.random));
   }
 
@@ -174,14 +151,12 @@ export class PasswordGeneratorPage {
   }
 
   decreaseLength(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (this.choice().length > MIN_LENGTH) {
       this.setLength(this.choice().length - 1);
     }
   }
 
   increaseLength(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (this.choice().length < MAX_LENGTH) {
       this.setLength(this.choice().length + 1);
     }
@@ -192,7 +167,6 @@ export class PasswordGeneratorPage {
   }
 
   selectGeneratedPassword(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const answer: GeneratedPasswordState = { generatedPassword: this.generatedPassword() };
     void this.nav.navigateBack(`/${this.fromScreen()}`, { replaceUrl: true, state: answer });
   }

@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -18,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { toDataURL } from 'qrcode';
 import { QrCodeState } from '../../core/navigation-states';
+import { onEachShowing } from '../../shared/page-shown';
 
 /** Until the image is drawn nothing but the image shows; an empty text has nothing to draw, a too long one draws none. */
 type Drawing = 'pending' | 'drawn' | 'empty' | 'no-image';
@@ -43,7 +43,6 @@ type Drawing = 'pending' | 'drawn' | 'empty' | 'no-image';
   styleUrl: './generated-qr-code.page.scss',
 })
 export class GeneratedQrCodePage {
-  private readonly router = inject(Router);
   private readonly location = inject(Location);
 
   readonly qrCodeString = signal('');
@@ -53,12 +52,16 @@ export class GeneratedQrCodePage {
 
   constructor() {
     addIcons({ arrowBackOutline });
-    // The state is read while the opening navigation is still current.
-    const state = this.router.currentNavigation()?.extras.state as Partial<QrCodeState> | undefined;
-    if (typeof state?.qrCodeDataObj === 'string' && state.qrCodeDataObj !== '') {
-      this.qrCodeString.set(state.qrCodeDataObj);
-    }
-    void this.draw(this.qrCodeString());
+    onEachShowing(
+      (entry) => {
+        const state = entry as Partial<QrCodeState> | undefined;
+        if (typeof state?.qrCodeDataObj === 'string' && state.qrCodeDataObj !== '') {
+          this.qrCodeString.set(state.qrCodeDataObj);
+        }
+        void this.draw(this.qrCodeString());
+      },
+      { openingFromHistory: true },
+    );
   }
 
   backClick(): void {

@@ -104,7 +104,6 @@ export class LoginForm {
   }
 
   togglePassword(): void {
-    this.frame.relogin();
     this.type.update((shown) => (shown === 'text' ? 'password' : 'text'));
   }
 
@@ -113,7 +112,6 @@ export class LoginForm {
   }
 
   goToPasswordGenerator(): void {
-    this.frame.relogin();
     const request: GeneratorState = { fromScreen: this.options.address.slice(1) };
     void this.router.navigate([Address.generator], { state: request });
   }

@@ -29,9 +29,7 @@ import { NotificationService } from '../../core/records/notification.service';
 import { PasswordTableType } from '../../core/records/password.service';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { readDateText } from '../../core/text/date-text';
-import { GlobalEventService } from '../../core/text/global-event.service';
 import { logFailure } from '../../core/text/log-failure';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { ClipboardCopy } from '../../shared/clipboard-copy';
 import { alertDateRefused } from '../alert-date';
@@ -105,7 +103,6 @@ export function shownDate(text: string | null | undefined, pattern: string): str
 export class RecordPageFrame<R extends RecordOnPage> {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly events = inject(GlobalEventService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -177,18 +174,9 @@ export class RecordPageFrame<R extends RecordOnPage> {
     }
   }
 
-  relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-  }
-
-  valueChange(): void {
-    this.relogin();
-  }
-
-  /** A fixed field's input: the form takes the value, and typing counts as activity. */
+  /** A fixed field's input: the form takes the value. */
   setField(key: RecordTextField, value: string | null | undefined): void {
     this.record.update((record) => ({ ...record, [key]: value ?? '' }));
-    this.valueChange();
   }
 
   bookmarkChange(checked: boolean): void {
@@ -199,7 +187,6 @@ export class RecordPageFrame<R extends RecordOnPage> {
     if (!this.editing()) {
       return;
     }
-    this.relogin();
     const currentCategory = await this.categories.getCategoryById(this.record().Category_Id ?? 0);
     const request: CategoryPickerState = { currentCategory, type: this.kind };
     void this.router.navigate([Address.categorySelection], { state: request });
@@ -229,12 +216,10 @@ export class RecordPageFrame<R extends RecordOnPage> {
   }
 
   websiteClick(): void {
-    this.relogin();
     openWebsite(this.record().Url);
   }
 
   async showMenuPopover(event: Event): Promise<void> {
-    this.relogin();
     const chosen = await chooseMenuEntry(this.popovers, event, this.entries(), this.menuOptions());
     const mode = modeChosen(chosen);
     if (mode) {

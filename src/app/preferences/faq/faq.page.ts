@@ -17,8 +17,6 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, mailOutline } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-settings';
 import { ExternalLinks, contactMailLink } from '../../core/device/external-links';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ExpandableListComponent } from './expandable-list/expandable-list.component';
 import { FAQ_ITEMS, expandItem } from './faq-items';
 
@@ -46,7 +44,6 @@ import { FAQ_ITEMS, expandItem } from './faq-items';
 })
 export class FaqPage {
   private readonly links = inject(ExternalLinks);
-  private readonly events = inject(GlobalEventService);
 
   readonly items = FAQ_ITEMS;
   /** The id of the open answer; all are closed each time the page is made. */
@@ -57,7 +54,6 @@ export class FaqPage {
   }
 
   expandItem(id: number): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.openId.update((open) => expandItem(open, id));
   }
 

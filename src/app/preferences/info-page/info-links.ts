@@ -1,17 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ExternalLinks, contactMailLink } from '../../core/device/external-links';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 
 /** The information pages' ways out: a tap on a button counts as activity, a plain link does not. */
 @Injectable({ providedIn: 'root' })
 export class InfoLinks {
   private readonly links = inject(ExternalLinks);
-  private readonly events = inject(GlobalEventService);
 
   /** A button's outside address, opened in the system browser; a tap that names none still counts. */
   visit(address: string | undefined): void {
-    this.relogin();
     if (address !== undefined) {
       this.links.openAddress(address);
     }
@@ -19,7 +15,6 @@ export class InfoLinks {
 
   /** A button that composes the mail to the maker. */
   mailMaker(): void {
-    this.relogin();
     this.links.composeMail(contactMailLink());
   }
 
@@ -27,9 +22,5 @@ export class InfoLinks {
   follow(address: string, event: Event): void {
     event.preventDefault();
     this.links.openAddress(address);
-  }
-
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

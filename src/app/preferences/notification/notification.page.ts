@@ -29,6 +29,7 @@ import { NoteService } from '../../core/records/note.service';
 import { PasswordService } from '../../core/records/password.service';
 import { RECORD_KIND_TABLE } from '../../shared/record-kinds';
 import { logFailure } from '../../core/text/log-failure';
+import { onEachShowing } from '../../shared/page-shown';
 import { RecordType, VaultEntry } from '../../core/records/vault-entry';
 import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
@@ -78,10 +79,11 @@ export class NotificationPage {
       readerOutline,
       trashOutline,
     });
+    onEachShowing(() => void this.showReminders());
   }
 
   /** Reminders that came due since the last showing join the list as unread. */
-  async ionViewWillEnter(): Promise<void> {
+  async showReminders(): Promise<void> {
     await this.reminders.updateNotificationDefaultStatus();
     await this.getNotifications();
   }
@@ -101,7 +103,6 @@ export class NotificationPage {
   }
 
   async openMenu(card: ReminderCard): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     const read = card.row.Status === 'read';
     const text = (key: string) => String(this.translate.instant(key));
     const sheet = await this.sheets.create({
@@ -123,12 +124,7 @@ export class NotificationPage {
       header: 'DELETE',
       message: 'DELETE_CONFIRMATION',
       buttons: [
-        {
-          key: 'NO',
-          role: 'cancel',
-          cssClass: 'secondary',
-          handler: () => this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT),
-        },
+        { key: 'NO', role: 'cancel', cssClass: 'secondary' },
         {
           key: 'YES',
           handler: async () => {

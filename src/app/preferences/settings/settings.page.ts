@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -24,7 +23,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, fingerPrintOutline, mailOutline, moon, sunny, trashOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { LANGUAGE_OPTIONS, LanguageOption } from '../../shared/language-select/language-options';
 import { LanguageSelectComponent } from '../../shared/language-select/language-select.component';
 import { Address } from '../../core/addresses';
@@ -39,6 +37,7 @@ import { AlertService } from '../../core/text/alert.service';
 import { GlobalEventService } from '../../core/text/global-event.service';
 import { MessageCode } from '../../core/text/message-code';
 import { ThemeService } from '../../core/text/theme.service';
+import { onEachShowing } from '../../shared/page-shown';
 import { ToastColor, ToastService } from '../../core/text/toast.service';
 import { TranslationService } from '../../core/text/translation.service';
 import { SettingService } from './setting.service';
@@ -97,7 +96,7 @@ const LEAD_DAY_ROWS = [
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage implements OnInit {
+export class SettingsPage {
   private readonly preferences = inject(PreferencesStore);
   private readonly events = inject(GlobalEventService);
   private readonly translation = inject(TranslationService);
@@ -110,8 +109,6 @@ export class SettingsPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly settings = inject(SettingService);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly languages = LANGUAGE_OPTIONS;
   readonly attemptChoices = ATTEMPT_CHOICES;
@@ -138,19 +135,8 @@ export class SettingsPage implements OnInit {
 
   constructor() {
     addIcons({ checkboxOutline, fingerPrintOutline, mailOutline, moon, sunny, trashOutline });
-  }
-
-  ngOnInit(): void {
-    this.load();
     // A tab page stays alive: each showing reads the preferences again, so none shows stale.
-    const ownAddress = this.router.url;
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects === ownAddress),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.load());
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
+    onEachShowing(() => this.load());
   }
 
   load(): void {
@@ -180,18 +166,15 @@ export class SettingsPage implements OnInit {
   }
 
   languageChange(language: LanguageOption): void {
-    this.relogin();
     this.selectedLanguage.set(language);
     void this.translation.setLanguage(language.code);
   }
 
   requestNewLanguage(): void {
-    this.relogin();
     this.links.composeMail(contactMailLink());
   }
 
   themeChange(): void {
-    this.relogin();
     this.appTheme.update((theme) => (theme === 'light' ? 'dark' : 'light'));
     this.theme.changeGlobalTheme(this.appTheme());
   }
@@ -205,7 +188,6 @@ export class SettingsPage implements OnInit {
   }
 
   async enableFingerprintChange(): Promise<void> {
-    this.relogin();
     const enabled = !this.enableFingerprint();
     this.enableFingerprint.set(enabled);
     void this.preferences.write(PreferenceKey.biometricsEnabled, enabled);
@@ -220,22 +202,18 @@ export class SettingsPage implements OnInit {
     const enabled = choice === 'true';
     this.enableReloginFlag.set(enabled);
     this.reloginTime.set(enabled ? 1 : 0);
-    void this.preferences.write(PreferenceKey.relogin, { enabled, minutes: this.reloginTime() });
-    this.relogin();
+    this.writeRelogin({ enabled, minutes: this.reloginTime() });
   }
 
   loginTimeChanged(input: IonInput): void {
-    this.relogin();
     const minutes = reloginMinutes(input.value);
     this.reloginTime.set(minutes);
     // The field may still hold the typed text when the value did not change (say 75 twice).
     input.value = minutes;
-    void this.preferences.write(PreferenceKey.relogin, { enabled: this.enableReloginFlag(), minutes });
-    this.relogin();
+    this.writeRelogin({ enabled: this.enableReloginFlag(), minutes });
   }
 
   bulkDataDeleteChange(): void {
-    this.relogin();
     const enabled = !this.enableBulkDataDelete();
     this.enableBulkDataDelete.set(enabled);
     void this.preferences.write(PreferenceKey.bulkDataDelete, enabled);
@@ -252,14 +230,13 @@ export class SettingsPage implements OnInit {
       cssClass: 'confirm-delete-alert',
       inputs: [{ name: 'confirm_delete', type: 'text', placeholder: DELETE_WORD }],
       buttons: [
-        { key: 'NO', role: 'cancel', cssClass: 'secondary', handler: () => this.relogin() },
+        { key: 'NO', role: 'cancel', cssClass: 'secondary' },
         { key: 'YES', handler: (values) => this.deleteAll(values?.['confirm_delete']) },
       ],
     });
   }
 
   private async deleteAll(typed: string | undefined): Promise<void> {
-    this.relogin();
     if (typed !== DELETE_WORD) {
       await this.presentToast('ERROR_TRY_AGAIN', 'secondary');
       return;
@@ -306,7 +283,12 @@ export class SettingsPage implements OnInit {
     this.activeToast = await this.toasts.presentToast(key, color);
   }
 
-  private relogin(): void {
+  /**
+   * A new re-login setting applies at once: the countdown starts again from its new length, or
+   * stops. The tap that chose it came before the choice was stored, so it restarted the old one.
+   */
+  private writeRelogin(setting: { enabled: boolean; minutes: number }): void {
+    void this.preferences.write(PreferenceKey.relogin, setting);
     this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceShell } from '../../core/device/device-shell';
 import { DeviceFiles, FilePlace } from '../../core/device/file-export';
 import { AlertRequest, AlertService } from '../../core/text/alert.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 import { AppConstants } from '../../core/app-settings';
 import { provideTestTexts } from '../../../testing/test-texts';
@@ -27,12 +25,10 @@ const TEXT = '{"HOME":"Startseite","SECURITY_QUESTIONS_LIST.PET_NAME":"Haustier?
 describe('TranslationFile', () => {
   let asked: AlertRequest[];
   let toasts: [string, string][];
-  let relogins: number;
 
   function open(providers: unknown[] = []): TranslationFile {
     asked = [];
     toasts = [];
-    relogins = 0;
     TestBed.configureTestingModule({
       providers: [
         provideTestTexts({
@@ -47,13 +43,10 @@ describe('TranslationFile', () => {
         ...(providers as never[]),
       ],
     });
-    TestBed.inject(GlobalEventService)
-      .getMessageCode()
-      .subscribe((code) => code === MessageCode.ENABLE_RELOGIN_EVENT && relogins++);
     return TestBed.inject(TranslationFile);
   }
 
-  const tap = (key: string) => asked[0].buttons.find((button) => button.key === key)!.handler!();
+  const tap = (key: string) => asked[0].buttons.find((button) => button.key === key)!.handler?.();
 
   afterEach(() => vi.restoreAllMocks());
 
@@ -106,7 +99,6 @@ describe('TranslationFile', () => {
       await tap('YES');
       expect(files.written).toEqual([[NAME, TEXT, 'external']]);
       expect(toasts).toEqual([['FILE_STORED', 'primary']]);
-      expect(relogins).toBe(1);
     });
 
     it('writes nothing on no', async () => {
@@ -114,7 +106,6 @@ describe('TranslationFile', () => {
       await tap('NO');
       expect(files.written).toEqual([]);
       expect(toasts).toEqual([]);
-      expect(relogins).toBe(1);
     });
 
     it.each<[string, () => Promise<string>]>([

@@ -4,9 +4,7 @@ import { AppConstants } from '../../core/app-settings';
 import { DeviceShell } from '../../core/device/device-shell';
 import { FileExport } from '../../core/device/file-export';
 import { AlertService } from '../../core/text/alert.service';
-import { GlobalEventService } from '../../core/text/global-event.service';
 import { logFailure } from '../../core/text/log-failure';
-import { MessageCode } from '../../core/text/message-code';
 import { ToastService } from '../../core/text/toast.service';
 
 /**
@@ -19,7 +17,6 @@ export class TranslationFile {
   private readonly shell = inject(DeviceShell);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
-  private readonly events = inject(GlobalEventService);
   private readonly translate = inject(TranslateService);
 
   async save(name: string, text: string): Promise<void> {
@@ -38,11 +35,10 @@ export class TranslationFile {
         ) as string,
       },
       buttons: [
-        { key: 'NO', role: 'cancel', handler: () => this.relogin() },
+        { key: 'NO', role: 'cancel' },
         {
           key: 'YES',
           handler: () => {
-            this.relogin();
             return this.store(name, text);
           },
         },
@@ -60,9 +56,5 @@ export class TranslationFile {
     await (address
       ? this.toasts.presentToast('FILE_STORED', 'primary')
       : this.toasts.presentToast('FILE_STORED_ERROR', 'secondary'));
-  }
-
-  private relogin(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

@@ -25,8 +25,6 @@ import { LanguageSelectComponent } from '../../shared/language-select/language-s
 import { PreferencesStore } from '../../core/device/preferences';
 import { PreferenceKey } from '../../core/preference-keys';
 import { logFailure } from '../../core/text/log-failure';
-import { GlobalEventService } from '../../core/text/global-event.service';
-import { MessageCode } from '../../core/text/message-code';
 import {
   FlatTexts,
   editedLanguage,
@@ -73,7 +71,6 @@ import { TranslationFile } from './translation-file';
 export class TranslationsPage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly preferences = inject(PreferencesStore);
-  private readonly events = inject(GlobalEventService);
   private readonly file = inject(TranslationFile);
 
   readonly selectedLanguage = signal<LanguageOption>(editedLanguage(null));
@@ -115,7 +112,6 @@ export class TranslationsPage implements OnInit {
   }
 
   languageChange(language: LanguageOption): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     void this.loadLanguageJson(language);
   }
 

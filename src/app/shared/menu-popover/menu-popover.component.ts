@@ -44,7 +44,7 @@ export class MenuPopoverComponent {
 
 /**
  * Opens the menu at the tapped toolbar button and resolves with the chosen entry, or undefined
- * when the user tapped outside it. Callers publish ENABLE_RELOGIN_EVENT first, as for every action.
+ * when the user tapped outside it.
  */
 export async function presentMenuPopover(
   popovers: PopoverController,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButtons,
   IonHeader,
@@ -14,8 +14,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, lockClosedOutline } from 'ionicons/icons';
-import { GlobalEventService } from '../../../core/text/global-event.service';
-import { MessageCode } from '../../../core/text/message-code';
 
 /** The change of the login secret: a new pattern or a new password. */
 @Component({
@@ -37,13 +35,7 @@ import { MessageCode } from '../../../core/text/message-code';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeRegisterTabsPage {
-  private readonly events = inject(GlobalEventService);
-
   constructor() {
     addIcons({ gridOutline, lockClosedOutline });
-  }
-
-  tabChanged(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

@@ -5,8 +5,6 @@ import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 import { SecretKind } from '../../../core/session/login-method';
 import { AlertService } from '../../../core/text/alert.service';
-import { GlobalEventService } from '../../../core/text/global-event.service';
-import { MessageCode } from '../../../core/text/message-code';
 import { SecretInputComponent } from '../../secret-input/secret-input.component';
 import { SecretChange } from '../secret-change';
 
@@ -22,7 +20,6 @@ type Masking = 'password' | 'text';
 })
 export class PasswordChangePage {
   private readonly alerts = inject(AlertService);
-  private readonly events = inject(GlobalEventService);
   private readonly secretChange = inject(SecretChange);
 
   protected readonly password = signal('');
@@ -36,12 +33,10 @@ export class PasswordChangePage {
 
   valueChange(field: 'password' | 'confirmPassword', value: string): void {
     this[field].set(value);
-    this.stillActive();
   }
 
   togglePassword(field: 1 | 2): void {
     (field === 1 ? this.type1 : this.type2).update((type) => (type === 'password' ? 'text' : 'password'));
-    this.stillActive();
   }
 
   /** One alert: what is missing, or the question whether to change. */
@@ -64,11 +59,10 @@ export class PasswordChangePage {
       header,
       message,
       buttons: [
-        { key: 'CANCEL', role: 'cancel', handler: () => this.stillActive() },
+        { key: 'CANCEL', role: 'cancel' },
         {
           key: 'OK',
           handler: () => {
-            this.stillActive();
             if (confirmed) {
               void this.store(password);
             }
@@ -83,9 +77,5 @@ export class PasswordChangePage {
       this.password.set('');
       this.confirmPassword.set('');
     }
-  }
-
-  private stillActive(): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
   }
 }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonContent } from '@ionic/angular';
 import { Vibration } from '../../../core/device/vibration';
 import { SecretKind } from '../../../core/session/login-method';
-import { GlobalEventService } from '../../../core/text/global-event.service';
-import { MessageCode } from '../../../core/text/message-code';
 import { onEachShowing } from '../../../shared/page-shown';
 import { PatternLockComponent } from '../../../shared/pattern-lock/pattern-lock.component';
 import { PromptLine, PromptLineComponent } from '../../../shared/prompt-line/prompt-line.component';
@@ -20,7 +18,6 @@ const DRAW_NEW_PATTERN: PromptLine = { key: 'DRAW_NEW_PATTERN' };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PatternChangePage {
-  private readonly events = inject(GlobalEventService);
   private readonly secretChange = inject(SecretChange);
   private readonly vibration = inject(Vibration);
   private readonly widget = viewChild.required(PatternLockComponent);
@@ -38,7 +35,6 @@ export class PatternChangePage {
   }
 
   async onDrawn(pattern: string): Promise<void> {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     if (this.storing) {
       return;
     }

@@ -22,8 +22,6 @@ import {
 } from 'ionicons/icons';
 import { createFileReader } from '../../../core/device/files';
 import { logFailure } from '../../../core/text/log-failure';
-import { GlobalEventService } from '../../../core/text/global-event.service';
-import { MessageCode } from '../../../core/text/message-code';
 import { ToastService } from '../../../core/text/toast.service';
 import { AddFieldModalComponent } from '../../add-field-modal/add-field-modal.component';
 import { CustomField } from '../../add-field-modal/custom-field';
@@ -61,7 +59,6 @@ import { MAX_PICTURE_BYTES, RecordFields } from '../record-fields';
 })
 export class RecordFieldsComponent {
   private readonly modals = inject(ModalController);
-  private readonly events = inject(GlobalEventService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly clipboard = inject(ClipboardCopy);
@@ -120,15 +117,11 @@ export class RecordFieldsComponent {
     this.fields().removeUdf(position, type);
   }
 
-  valueChange(position: number, value: string | null | undefined, relogin: boolean): void {
+  valueChange(position: number, value: string | null | undefined): void {
     this.fields().setValue(position, value ?? '');
-    if (relogin) {
-      this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
-    }
   }
 
   toggleUdfPassword(position: number): void {
-    this.events.publishMessageCode(MessageCode.ENABLE_RELOGIN_EVENT);
     this.fields().toggleUdfPassword(position);
   }
 
