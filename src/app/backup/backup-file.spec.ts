@@ -1,16 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { AppKeys } from '../core/app-settings';
 import { CipherError, decryptText, encryptText, md5Hex } from '../core/cipher/cipher';
+import { SealedText, openSealedText } from '../core/cipher/sealed-stream';
 import { SliceTimer } from '../core/records/slices';
-import {
-  BACKUP_KEYS,
-  SealedText,
-  backupPassphrase,
-  openSealedText,
-  parseBackupJson,
-  readBackupFile,
-  writeBackupFile,
-} from './backup-file';
+import { BACKUP_KEYS, backupPassphrase, parseBackupJson, readBackupFile, writeBackupFile } from './backup-file';
 
 const KEY = md5Hex('2589');
 

@@ -28,12 +28,8 @@ const RECORD_LEAF_ID = -1;
  * missing parent equals no id at all.
  */
 export function sameId(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return false;
-  }
-  const x = a === '' ? 0 : Number(a);
-  const y = b === '' ? 0 : Number(b);
-  return !Number.isNaN(x) && x === y;
+  const key = idKey(a);
+  return key !== undefined && key === idKey(b);
 }
 
 /** An id as `sameId` compares it; undefined for one that equals no id. */
